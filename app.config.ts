@@ -1,0 +1,13 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings: app.json holds the defaults; a build overrides them through LENSWARD_* variables.
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const appTitle = process.env.LENSWARD_APP_TITLE || config.name || 'Lensward';
+  return {
+    ...config,
+    name: appTitle,
+    slug: config.slug ?? 'lensward',
+    web: { ...config.web, name: appTitle, shortName: appTitle },
+    extra: { ...config.extra, appTitle },
+  };
+};

@@ -1,0 +1,37 @@
+const esmOnly = ['@noble', '@scure', 'mobx', 'mobx-react-lite'];
+const appPackages = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  'react-navigation',
+  '@react-navigation',
+  'react-native-toast-message',
+  'react-native-safe-area-context',
+  'react-native-screens',
+  ...esmOnly,
+];
+
+/** Code without React runs under plain Node as well, with no React Native set-up around it. */
+const plainNodeTests = ['<rootDir>/src/app/translations/**/*.test.ts', '<rootDir>/src/backend/**/*.test.ts'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/modules/**/*.test.ts?(x)'],
+      transformIgnorePatterns: [`/node_modules/(?!(${appPackages.join("|")}))`],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: plainNodeTests,
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: [`/node_modules/(?!(${esmOnly.join("|")}))`],
+    },
+  ],
+};

@@ -1,0 +1,36 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+
+export const DESIGN_WIDTH = 375;
+export const DESIGN_HEIGHT = 812;
+
+/** Design units to logical pixels. */
+export type Scale = (designUnits: number) => number;
+
+/** The screen width decides alone; the design height takes no part, so boxes follow the width. */
+export function scaleFactor(screenWidth: number, enabled = true): number {
+  if (!enabled || !(screenWidth > 0)) return 1;
+  return screenWidth / DESIGN_WIDTH;
+}
+
+export function makeScale(factor: number): Scale {
+  return (designUnits) => designUnits * factor;
+}
+
+const ScaleContext = createContext<Scale>(makeScale(1));
+
+interface Props {
+  screenWidth: number;
+  /** Switches scaling off as a whole (factor 1); the app itself never does. */
+  enabled?: boolean;
+  children: ReactNode;
+}
+
+export function DesignScale({ screenWidth, enabled = true, children }: Props) {
+  const factor = scaleFactor(screenWidth, enabled);
+  const scale = useMemo(() => makeScale(factor), [factor]);
+  return <ScaleContext.Provider value={scale}>{children}</ScaleContext.Provider>;
+}
+
+export function useScale(): Scale {
+  return useContext(ScaleContext);
+}

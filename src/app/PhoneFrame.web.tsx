@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { colors } from './theme';
+
+/** Narrow windows are phones: the app fills them. */
+const PHONE_MAX_WIDTH = 500;
+/** On a wider screen the app keeps a phone's portrait column, so the scaler sees a phone. */
+export const COLUMN_WIDTH = 390;
+const COLUMN_MAX_HEIGHT = 844;
+
+export function phoneColumnSize(windowWidth: number, windowHeight: number) {
+  if (windowWidth <= PHONE_MAX_WIDTH) return { width: windowWidth, height: windowHeight, framed: false };
+  return { width: COLUMN_WIDTH, height: Math.min(windowHeight, COLUMN_MAX_HEIGHT), framed: true };
+}
+
+export function PhoneFrame({ children }: { children: (width: number) => ReactNode }) {
+  const window = useWindowDimensions();
+  const { width, height, framed } = phoneColumnSize(window.width, window.height);
+  return (
+    <View style={styles.desk}>
+      <View style={[styles.column, { width, height }, framed && styles.framed]}>
+        {children(width)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  desk: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#02050C',
+  },
+  column: { overflow: 'hidden', backgroundColor: colors.night },
+  framed: {
+    borderRadius: 28,
+    borderWidth: 1,
+    borderColor: 'rgba(34, 211, 238, 0.25)',
+    boxShadow: '0 24px 64px rgba(0, 0, 0, 0.6)',
+  },
+});

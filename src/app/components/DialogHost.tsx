@@ -1,0 +1,40 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme';
+import type { DialogController } from './DialogController';
+
+/** Draws the open dialogs over the pages, each on its scrim, and gives them the back key first. */
+export const DialogHost = observer(function DialogHost({ controller }: { controller: DialogController }) {
+  const open = controller.dialogs.length > 0;
+  useEffect(() => {
+    if (!open) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => controller.dismissTop());
+    return () => subscription.remove();
+  }, [open, controller]);
+
+  return (
+    <>
+      {controller.dialogs.map((dialog) => (
+        <View key={dialog.id} style={StyleSheet.absoluteFill} testID="dialog-layer">
+          <Pressable
+            testID="dialog-scrim"
+            accessibilityLabel="dismiss"
+            style={[StyleSheet.absoluteFill, { backgroundColor: dialog.options.scrimColor ?? colors.scrim }]}
+            onPress={() => {
+              if (dialog.options.dismissible) dialog.close();
+            }}
+          />
+          <View style={styles.centre} pointerEvents="box-none">
+            {dialog.content}
+          </View>
+        </View>
+      ))}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

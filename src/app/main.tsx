@@ -1,0 +1,64 @@
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { CachedPreferences } from '../platform/preferences/CachedPreferences';
+import { MemoryPreferencesBackend } from '../platform/preferences/MemoryPreferencesBackend';
+import type { Preferences } from '../platform/preferences/types';
+import { AppShell } from './AppShell';
+import { progressIndicator } from './components/ProgressIndicator';
+import { platformServices, type PlatformServices } from './platformServices';
+import { preferencesToken } from './preferencesToken';
+import { registry } from './registry';
+import { startupSteps } from './startupSteps';
+import { colors } from './theme';
+import { startInChinese } from './translations/Tr';
+
+/** Whether the process start has finished and the interface may show. */
+class ProcessStart {
+  services: PlatformServices | undefined = undefined;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  showInterface(services: PlatformServices): void {
+    this.services = services;
+  }
+}
+
+export const processStart = new ProcessStart();
+
+/** The process start, in order; the interface appears only once the preferences are open. */
+export async function main(services: PlatformServices = platformServices): Promise<void> {
+  // 1. The toolkit is bound once this bundle runs: platform calls work from here on.
+  services.systemChrome.useLightStatusBar();
+  await services.systemChrome.lockPortrait().catch(() => undefined);
+  startupSteps.createSessionStore();
+  progressIndicator.setDefaultMask('clear');
+  registry.put(preferencesToken, await openPreferencesOrMemory(services));
+  void startupSteps.prepareClient();
+  startInChinese();
+  processStart.showInterface(services);
+}
+
+async function openPreferencesOrMemory(services: PlatformServices): Promise<Preferences> {
+  try {
+    return await services.openPreferences();
+  } catch (error) {
+    // Unreadable storage must not keep the app from starting; this run just forgets on exit.
+    console.warn('Preferences could not be opened: ', error);
+    return CachedPreferences.open(new MemoryPreferencesBackend());
+  }
+}
+
+/** Registered with the platform at once; it draws the shell when `main` has prepared it. */
+export const ProcessRoot = observer(function ProcessRoot() {
+  const services = processStart.services;
+  if (!services) return <View style={styles.night} />;
+  return <AppShell deviceLocales={services.deviceLocales} />;
+});
+
+const styles = StyleSheet.create({
+  night: { flex: 1, backgroundColor: colors.night },
+});

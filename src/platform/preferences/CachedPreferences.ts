@@ -1,0 +1,59 @@
+import type { Preferences, PreferencesBackend } from './types';
+
+/**
+ * Values are kept as the text the disk holds ("true", "42", the string itself), so a stored value
+ * stays readable and each reader decides the type, as the keys' owners expect.
+ */
+export class CachedPreferences implements Preferences {
+  private constructor(
+    private readonly backend: PreferencesBackend,
+    private readonly values: Map<string, string>,
+  ) {}
+
+  static async open(backend: PreferencesBackend): Promise<CachedPreferences> {
+    return new CachedPreferences(backend, new Map(await backend.readAll()));
+  }
+
+  getBool(key: string): boolean | undefined {
+    const raw = this.values.get(key);
+    if (raw === 'true') return true;
+    if (raw === 'false') return false;
+    return undefined;
+  }
+
+  getInt(key: string): number | undefined {
+    const raw = this.values.get(key);
+    if (raw === undefined || !/^-?\d+$/.test(raw)) return undefined;
+    const value = Number(raw);
+    return Number.isSafeInteger(value) ? value : undefined;
+  }
+
+  getString(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.put(key, value ? 'true' : 'false');
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) {
+      return Promise.reject(new RangeError(`Preference ${key} needs an integer, got ${value}`));
+    }
+    return this.put(key, String(value));
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.put(key, value);
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return this.backend.remove(key);
+  }
+
+  private put(key: string, raw: string): Promise<void> {
+    this.values.set(key, raw);
+    return this.backend.write(key, raw);
+  }
+}
