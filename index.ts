@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { main, ProcessRoot } from './src/app/main';
+import { platformServices } from './src/app/platformServices';
 
 registerRootComponent(ProcessRoot);
-void main();
+void main(platformServices);

@@ -15,7 +15,10 @@ const appPackages = [
 ];
 
 /** Code without React runs under plain Node as well, with no React Native set-up around it. */
-const plainNodeTests = ['<rootDir>/src/app/translations/**/*.test.ts', '<rootDir>/src/backend/**/*.test.ts'];
+const plainNodeTests = [
+  '<rootDir>/src/app/translations/**/*.test.ts',
+  '<rootDir>/src/backend/**/*.test.ts',
+];
 
 module.exports = {
   projects: [
@@ -23,15 +26,15 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/modules/**/*.test.ts?(x)'],
-      transformIgnorePatterns: [`/node_modules/(?!(${appPackages.join("|")}))`],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: [`/node_modules/(?!(${appPackages.join('|')}))`],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: plainNodeTests,
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: [`/node_modules/(?!(${esmOnly.join("|")}))`],
+      transformIgnorePatterns: [`/node_modules/(?!(${esmOnly.join('|')}))`],
     },
   ],
 };

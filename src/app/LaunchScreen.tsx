@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { FullScreenPicture } from './components/FullScreenPicture';
 import { useScale } from './DesignScale';
 import { imageSource } from './images';
 import { LaunchController, launchControllerToken } from './LaunchController';
@@ -11,14 +12,11 @@ import { usePageController } from './usePageController';
 export const LaunchScreen = observer(function LaunchScreen() {
   usePageController(launchControllerToken, () => new LaunchController());
   const s = useScale();
-  const tip = isEnglishLocale() ? 'images/out_doot_safe_tip_en.png' : 'images/out_doot_safe_tip.png';
+  const tip = isEnglishLocale()
+    ? 'images/out_doot_safe_tip_en.png'
+    : 'images/out_doot_safe_tip.png';
   return (
-    <ImageBackground
-      testID="launch-screen"
-      source={imageSource('images/launch_first_bng.png')}
-      resizeMode="stretch"
-      style={styles.fill}
-    >
+    <FullScreenPicture testID="launch-screen" picture="images/launch_first_bng.png">
       <View style={[styles.tipRow, { top: '26%' }]}>
         <Image
           testID="launch-tip"
@@ -28,11 +26,10 @@ export const LaunchScreen = observer(function LaunchScreen() {
           style={{ width: s(300), height: s(120) }}
         />
       </View>
-    </ImageBackground>
+    </FullScreenPicture>
   );
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   tipRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

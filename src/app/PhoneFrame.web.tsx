@@ -10,7 +10,8 @@ export const COLUMN_WIDTH = 390;
 const COLUMN_MAX_HEIGHT = 844;
 
 export function phoneColumnSize(windowWidth: number, windowHeight: number) {
-  if (windowWidth <= PHONE_MAX_WIDTH) return { width: windowWidth, height: windowHeight, framed: false };
+  if (windowWidth <= PHONE_MAX_WIDTH)
+    return { width: windowWidth, height: windowHeight, framed: false };
   return { width: COLUMN_WIDTH, height: Math.min(windowHeight, COLUMN_MAX_HEIGHT), framed: true };
 }
 

@@ -7,7 +7,7 @@ import { MemoryPreferencesBackend } from '../platform/preferences/MemoryPreferen
 import type { Preferences } from '../platform/preferences/types';
 import { AppShell } from './AppShell';
 import { progressIndicator } from './components/ProgressIndicator';
-import { platformServices, type PlatformServices } from './platformServices';
+import type { PlatformServices } from './platformServices';
 import { preferencesToken } from './preferencesToken';
 import { registry } from './registry';
 import { startupSteps } from './startupSteps';
@@ -30,7 +30,7 @@ class ProcessStart {
 export const processStart = new ProcessStart();
 
 /** The process start, in order; the interface appears only once the preferences are open. */
-export async function main(services: PlatformServices = platformServices): Promise<void> {
+export async function main(services: PlatformServices): Promise<void> {
   // 1. The toolkit is bound once this bundle runs: platform calls work from here on.
   services.systemChrome.useLightStatusBar();
   await services.systemChrome.lockPortrait().catch(() => undefined);

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-// eslint-disable-next-line no-restricted-imports -- this is the wrapper the rule points to
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors, fontSizes } from '../theme';
@@ -20,7 +19,16 @@ interface Props extends TextLook {
 }
 
 /** The app's plain text: white, regular, the body size. Nest `AppTextSpan`s for rich text. */
-export function AppText({ children, color, size, weight, align, numberOfLines, style, testID }: Props) {
+export function AppText({
+  children,
+  color,
+  size,
+  weight,
+  align,
+  numberOfLines,
+  style,
+  testID,
+}: Props) {
   return (
     <Text
       testID={testID}

@@ -1,4 +1,3 @@
-// eslint-disable-next-line no-restricted-imports -- this is the wrapper the rule points to
 import { Text } from 'react-native';
 
 import { colors, fontSizes } from '../theme';

@@ -63,7 +63,6 @@ export class DialogController {
     // A non-dismissible dialog swallows the back key too: nothing behind it may react.
     return true;
   }
-
 }
 
 export const dialogs = new DialogController();

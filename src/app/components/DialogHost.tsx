@@ -6,11 +6,17 @@ import { colors } from '../theme';
 import type { DialogController } from './DialogController';
 
 /** Draws the open dialogs over the pages, each on its scrim, and gives them the back key first. */
-export const DialogHost = observer(function DialogHost({ controller }: { controller: DialogController }) {
+export const DialogHost = observer(function DialogHost({
+  controller,
+}: {
+  controller: DialogController;
+}) {
   const open = controller.dialogs.length > 0;
   useEffect(() => {
     if (!open) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => controller.dismissTop());
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      controller.dismissTop(),
+    );
     return () => subscription.remove();
   }, [open, controller]);
 
@@ -21,7 +27,10 @@ export const DialogHost = observer(function DialogHost({ controller }: { control
           <Pressable
             testID="dialog-scrim"
             accessibilityLabel="dismiss"
-            style={[StyleSheet.absoluteFill, { backgroundColor: dialog.options.scrimColor ?? colors.scrim }]}
+            style={[
+              StyleSheet.absoluteFill,
+              { backgroundColor: dialog.options.scrimColor ?? colors.scrim },
+            ]}
             onPress={() => {
               if (dialog.options.dismissible) dialog.close();
             }}

@@ -40,7 +40,11 @@ export function ImageButton({
         onPress={onPress}
         style={({ pressed }) => [box, styles.box, pressed && styles.pressed]}
       >
-        <Image source={imageSource(background)} resizeMode="contain" style={[StyleSheet.absoluteFill, box]} />
+        <Image
+          source={imageSource(background)}
+          resizeMode="contain"
+          style={[StyleSheet.absoluteFill, box]}
+        />
         <AppText size={labelSize} weight="600" align="center">
           {label}
         </AppText>

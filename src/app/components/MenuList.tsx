@@ -17,7 +17,12 @@ export function MenuList({ entries, arrow, onEntryTapped }: Props) {
   return (
     <View>
       {entries.map((entry) => (
-        <MenuRow key={entry.id} entry={entry} arrow={arrow} onPress={() => onEntryTapped(entry.id)} />
+        <MenuRow
+          key={entry.id}
+          entry={entry}
+          arrow={arrow}
+          onPress={() => onEntryTapped(entry.id)}
+        />
       ))}
     </View>
   );

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useScale } from '../DesignScale';
-import { imageSource } from '../images';
+import { FullScreenPicture } from './FullScreenPicture';
 
 interface Props {
   children: ReactNode;
@@ -14,13 +14,9 @@ interface Props {
 export function PageFrame({ children, sideInset = 0 }: Props) {
   const s = useScale();
   return (
-    <ImageBackground
-      source={imageSource('images/common_base_bng.png')}
-      resizeMode="stretch"
-      style={styles.fill}
-    >
+    <FullScreenPicture picture="images/common_base_bng.png">
       <View style={[styles.fill, { paddingHorizontal: s(sideInset) }]}>{children}</View>
-    </ImageBackground>
+    </FullScreenPicture>
   );
 }
 

@@ -9,7 +9,13 @@ export class ProgressIndicator {
   mask: ProgressMask = 'black';
 
   constructor() {
-    makeObservable(this, { visible: observable, mask: observable, show: action, dismiss: action, setDefaultMask: action });
+    makeObservable(this, {
+      visible: observable,
+      mask: observable,
+      show: action,
+      dismiss: action,
+      setDefaultMask: action,
+    });
   }
 
   setDefaultMask(mask: ProgressMask): void {

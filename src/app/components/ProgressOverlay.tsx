@@ -35,7 +35,7 @@ export const ProgressOverlay = observer(function ProgressOverlay({ indicator, ch
       >
         <View
           testID="progress-indicator"
-                    style={[styles.mask, indicator.mask === 'black' && styles.dim]}
+          style={[styles.mask, indicator.mask === 'black' && styles.dim]}
         >
           <View style={styles.spinner} pointerEvents="none">
             <ActivityIndicator size="large" color={colors.accent} />

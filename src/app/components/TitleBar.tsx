@@ -26,7 +26,14 @@ export function TitleBar({ title = '' }: { title?: string }) {
           style={{ width: s(24), height: s(24) }}
         />
       </Pressable>
-      <AppText size={fontSizes.title} weight="600" align="center" numberOfLines={1} style={styles.title}>
+      <AppText
+        testID="title-bar-title"
+        size={fontSizes.title}
+        weight="600"
+        align="center"
+        numberOfLines={1}
+        style={styles.title}
+      >
         {title}
       </AppText>
       <View style={{ width: side }} />

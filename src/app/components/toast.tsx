@@ -9,7 +9,13 @@ const TOAST_TIME_MS = 2000;
 
 /** Shows the text briefly over whatever page is current. */
 export function showToast(text: string): void {
-  Toast.show({ type: 'plain', text1: text, position: 'bottom', visibilityTime: TOAST_TIME_MS, bottomOffset: 96 });
+  Toast.show({
+    type: 'plain',
+    text1: text,
+    position: 'bottom',
+    visibilityTime: TOAST_TIME_MS,
+    bottomOffset: 96,
+  });
 }
 
 const config: ToastConfig = {

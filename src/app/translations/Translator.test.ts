@@ -17,19 +17,59 @@ describe('Tr', () => {
   it.each<[string, Locale, string, string]>([
     ['zh_CN gives Chinese', zhCN, 'click_again_to_exit', '再点击一次退出应用程序'],
     ['en_US gives English', enUS, 'click_again_to_exit', 'Click again to exit'],
-    ['en_GB finds English by its language', { languageCode: 'en', countryCode: 'GB' }, 'cancel', 'Cancel'],
-    ['en without a country finds English by its language', { languageCode: 'en' }, 'cancel', 'Cancel'],
-    ['zh_TW finds Chinese by its language', { languageCode: 'zh', countryCode: 'TW' }, 'cancel', '取消'],
+    [
+      'en_GB finds English by its language',
+      { languageCode: 'en', countryCode: 'GB' },
+      'cancel',
+      'Cancel',
+    ],
+    [
+      'en without a country finds English by its language',
+      { languageCode: 'en' },
+      'cancel',
+      'Cancel',
+    ],
+    [
+      'zh_TW finds Chinese by its language',
+      { languageCode: 'zh', countryCode: 'TW' },
+      'cancel',
+      '取消',
+    ],
     ['fr_FR falls back to zh_CN', { languageCode: 'fr', countryCode: 'FR' }, 'cancel', '取消'],
     ['a key no map holds comes back', enUS, 'no_such_key', 'no_such_key'],
     ['a text that is no key comes back', zhCN, '用户协议', '用户协议'],
     ['a prototype name is no key', zhCN, 'constructor', 'constructor'],
-    ['zh_CN lacks account_cancellation_success', zhCN, 'account_cancellation_success', 'account_cancellation_success'],
+    [
+      'zh_CN lacks account_cancellation_success',
+      zhCN,
+      'account_cancellation_success',
+      'account_cancellation_success',
+    ],
     ['zh_CN lacks turn_on_camera_scan', zhCN, 'turn_on_camera_scan', 'turn_on_camera_scan'],
-    ['zh_TW does not borrow English for a missing Chinese text', { languageCode: 'zh', countryCode: 'TW' }, 'turn_on_camera_scan', 'turn_on_camera_scan'],
-    ['fr_FR does not borrow English for a missing Chinese text', { languageCode: 'fr', countryCode: 'FR' }, 'turn_on_camera_scan', 'turn_on_camera_scan'],
-    ['en_US has the text Chinese lacks', enUS, 'turn_on_camera_scan', 'Turn on camera and scan the room carefully.'],
-    ['texts keep their leading space', enUS, 'permission_specification', ' Permission specification'],
+    [
+      'zh_TW does not borrow English for a missing Chinese text',
+      { languageCode: 'zh', countryCode: 'TW' },
+      'turn_on_camera_scan',
+      'turn_on_camera_scan',
+    ],
+    [
+      'fr_FR does not borrow English for a missing Chinese text',
+      { languageCode: 'fr', countryCode: 'FR' },
+      'turn_on_camera_scan',
+      'turn_on_camera_scan',
+    ],
+    [
+      'en_US has the text Chinese lacks',
+      enUS,
+      'turn_on_camera_scan',
+      'Turn on camera and scan the room carefully.',
+    ],
+    [
+      'texts keep their leading space',
+      enUS,
+      'permission_specification',
+      ' Permission specification',
+    ],
   ])('%s', (_, locale, key, expected) => {
     const translator = startedTranslator();
     translator.setCurrentLocale(locale);
@@ -57,7 +97,14 @@ describe('Tr', () => {
 describe('device-locale rule', () => {
   it.each<[string, Locale[], string]>([
     ['English while running', [enUS], 'Click again to exit'],
-    ['British English first, French second', [{ languageCode: 'en', countryCode: 'GB' }, { languageCode: 'fr', countryCode: 'FR' }], 'Click again to exit'],
+    [
+      'British English first, French second',
+      [
+        { languageCode: 'en', countryCode: 'GB' },
+        { languageCode: 'fr', countryCode: 'FR' },
+      ],
+      'Click again to exit',
+    ],
     ['French', [{ languageCode: 'fr', countryCode: 'FR' }, enUS], '再点击一次退出应用程序'],
     ['Hong Kong Chinese', [{ languageCode: 'zh', countryCode: 'HK' }], '再点击一次退出应用程序'],
   ])('switching the device to %s makes its first locale current', (_, locales, expected) => {

@@ -51,7 +51,8 @@ export class Translator {
 
     const fallback = this.fallbackLocale;
     if (fallback) {
-      const text = this.textIn(localeName(fallback), key) ?? this.textIn(fallback.languageCode, key);
+      const text =
+        this.textIn(localeName(fallback), key) ?? this.textIn(fallback.languageCode, key);
       if (text !== undefined) return text;
     }
     return key;

@@ -15,7 +15,8 @@ export const enUS = {
   account_delete: 'Sure',
   account_cancellation: 'Account cancellation',
   log_out_alert_title: 'Are you sure you want to log out of the current account？',
-  delete_account_title: 'After canceling the account, all data in your account will be cancelled. Are you sure you want to cancel？',
+  delete_account_title:
+    'After canceling the account, all data in your account will be cancelled. Are you sure you want to cancel？',
   log_out_success: 'Successfully logged out',
   account_cancellation_success: 'Successfully canceled account',
   delete_account_success: 'Account cancellation successful',
@@ -30,7 +31,8 @@ export const enUS = {
   enter: 'Enter',
   exit: 'Sure',
   sure_delete_account: 'Sure',
-  contact_content: 'If you encounter any problems while using it, please feel free to send us an email. Customer service hours are 10:00-19:00. We apologize for delays in responding on weekends and holidays.',
+  contact_content:
+    'If you encounter any problems while using it, please feel free to send us an email. Customer service hours are 10:00-19:00. We apologize for delays in responding on weekends and holidays.',
   commit_feedback: 'Commit',
   feedback_content: 'Feedback content',
   submit: 'submit',
@@ -50,8 +52,10 @@ export const enUS = {
   contact: 'Contact',
   protocol: 'Protocol',
   version_info: 'Version Info',
-  infrared_detection_use_tip: 'Turn on camera and scan the room carefully. \nHidden camera will be shown on screen as a highlight.',
-  keep_room_dark_notice_red_dot: 'Keep the room dark and scan around. The red dot could be a camera and check closely.',
+  infrared_detection_use_tip:
+    'Turn on camera and scan the room carefully. \nHidden camera will be shown on screen as a highlight.',
+  keep_room_dark_notice_red_dot:
+    'Keep the room dark and scan around. The red dot could be a camera and check closely.',
   turn_off_light: 'Turn off the lights indoor',
   turn_on_camera_scan: 'Turn on camera and scan the room carefully.',
   start_checking: 'Start checking',
@@ -76,7 +80,8 @@ export const enUS = {
   infrared_cameras_steps: long.infrared_cameras_steps,
   get_it: 'I get it',
   anti_tip: 'Anti Tips',
-  improve_safe_emergency: 'Be vigilant and protect self\nIn emergency,seek help around or call the police',
+  improve_safe_emergency:
+    'Be vigilant and protect self\nIn emergency,seek help around or call the police',
   double_sided_mirror: 'Check double-sided mirror',
   travel_protect: 'Protect privacy during travel',
   identity_common_anti_camera: 'Identify common case',

@@ -18,11 +18,16 @@ describe.each([
     expect(Object.keys(texts)).toEqual(Object.keys(longTextsEnglish));
   });
 
-  it.each(Object.keys(longTextsEnglish))('%s separates paragraphs only by one blank line', (key) => {
-    const body = texts[key]!.replace(/\n\n$/, '');
-    expect(body).not.toMatch(/\n{3,}/);
-    expect(body.split('\n\n').every((paragraph) => paragraph.length > 0 && !paragraph.includes('\n'))).toBe(true);
-  });
+  it.each(Object.keys(longTextsEnglish))(
+    '%s separates paragraphs only by one blank line',
+    (key) => {
+      const body = texts[key]!.replace(/\n\n$/, '');
+      expect(body).not.toMatch(/\n{3,}/);
+      expect(
+        body.split('\n\n').every((paragraph) => paragraph.length > 0 && !paragraph.includes('\n')),
+      ).toBe(true);
+    },
+  );
 
   it('end the first four place texts with a blank line and the fifth with none', () => {
     for (const key of placeTexts.slice(0, 4)) expect(texts[key]).toMatch(/[^\n]\n\n$/);
@@ -34,7 +39,8 @@ describe.each([
   it('start and end no other text with a line break', () => {
     for (const [key, text] of Object.entries(texts)) {
       expect(text.startsWith('\n')).toBe(false);
-      if (!(placeTexts as readonly string[]).slice(0, 4).includes(key)) expect(text.endsWith('\n')).toBe(false);
+      if (!(placeTexts as readonly string[]).slice(0, 4).includes(key))
+        expect(text.endsWith('\n')).toBe(false);
     }
   });
 

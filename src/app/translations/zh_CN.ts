@@ -30,7 +30,8 @@ export const zhCN = {
   enter: '立即进入',
   exit: '退出',
   sure_delete_account: '注销',
-  contact_content: '如果你在使用中，遇到任何问题欢迎随时给我们发邮件。客服上班时间10:00-19:00，周末及节假日回复不及时，请您谅解。',
+  contact_content:
+    '如果你在使用中，遇到任何问题欢迎随时给我们发邮件。客服上班时间10:00-19:00，周末及节假日回复不及时，请您谅解。',
   commit_feedback: '提交反馈',
   feedback_content: '反馈内容',
   submit: '提交',
@@ -50,8 +51,10 @@ export const zhCN = {
   contact: '联系',
   protocol: '协议',
   version_info: '版本信息',
-  infrared_detection_use_tip: '启用摄像头，打开手机摄像头，\n缓慢环绕四周，屏幕显示红点以为隐藏摄像头',
-  keep_room_dark_notice_red_dot: '请保持室内环境黑暗，缓慢环绕四周，卫生间、\n床对面可多注意，屏幕显示亮点为疑似隐藏摄像头',
+  infrared_detection_use_tip:
+    '启用摄像头，打开手机摄像头，\n缓慢环绕四周，屏幕显示红点以为隐藏摄像头',
+  keep_room_dark_notice_red_dot:
+    '请保持室内环境黑暗，缓慢环绕四周，卫生间、\n床对面可多注意，屏幕显示亮点为疑似隐藏摄像头',
   turn_off_light: '请关闭室内灯光',
   start_checking: '开始排查',
   keep_dark_scanning: '排查时请保持环境黑暗',

@@ -22,7 +22,9 @@ export const deviceLocales: DeviceLocales = {
     return locales;
   },
   onChange(listener) {
-    const subscription = localizationModule.addListener('onLocaleSettingsChanged', () => listener());
+    const subscription = localizationModule.addListener('onLocaleSettingsChanged', () =>
+      listener(),
+    );
     return () => subscription.remove();
   },
 };

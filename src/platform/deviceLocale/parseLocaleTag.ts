@@ -11,7 +11,8 @@ export function parseLocaleTag(tag: string): DeviceLocale | undefined {
       ? { languageCode: locale.language, countryCode: locale.region }
       : { languageCode: locale.language };
   } catch {
-    const match = /^([A-Za-z]{2,8})(?:[-_][A-Za-z]{4})?(?:[-_]([A-Za-z]{2}|\d{3}))?(?:[-_].*)?$/.exec(tag);
+    const match =
+      /^([A-Za-z]{2,8})(?:[-_][A-Za-z]{4})?(?:[-_]([A-Za-z]{2}|\d{3}))?(?:[-_].*)?$/.exec(tag);
     if (!match) return undefined;
     const languageCode = match[1]!.toLowerCase();
     return match[2] ? { languageCode, countryCode: match[2].toUpperCase() } : { languageCode };

@@ -31,5 +31,7 @@ const localStorageBackend = (store: Storage): PreferencesBackend => ({
 
 export const openPreferences: OpenPreferences = () => {
   const store = storage();
-  return CachedPreferences.open(store ? localStorageBackend(store) : new MemoryPreferencesBackend());
+  return CachedPreferences.open(
+    store ? localStorageBackend(store) : new MemoryPreferencesBackend(),
+  );
 };

@@ -1,10 +1,7 @@
 import type { SystemChrome } from './types';
 
 export type ChromeCall =
-  | 'useLightStatusBar'
-  | 'lockPortrait'
-  | 'closeTask'
-  | { exitProcess: number };
+  'useLightStatusBar' | 'lockPortrait' | 'closeTask' | { exitProcess: number };
 
 /** Records what the app asked of the system, in order. */
 export class FakeSystemChrome implements SystemChrome {

@@ -1,0 +1,25 @@
+// Serves the built web app; pages the app routes itself fall back to index.html.
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+
+export async function serveWeb({ distDir, host, port }) {
+  const app = Fastify({ logger: false });
+  await app.register(fastifyStatic, {
+    root: distDir,
+    // Bundles carry their content hash in the name; only index.html must be fetched anew.
+    setHeaders(reply, path) {
+      reply.header(
+        'Cache-Control',
+        path.endsWith('.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
+      );
+    },
+  });
+  app.setNotFoundHandler((request, reply) => {
+    if (request.method === 'GET' && request.headers.accept?.includes('text/html')) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.code(404).send({ error: 'Not found' });
+  });
+  await app.listen({ host, port });
+  return app;
+}

@@ -1,0 +1,92 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { FakeDeviceLocales } from '../platform/deviceLocale/fake';
+import { FakePreferencesDisk } from '../platform/preferences/fake';
+import type { Preferences } from '../platform/preferences/types';
+import { FakeSystemChrome } from '../platform/systemChrome/fake';
+import { progressIndicator } from './components/ProgressIndicator';
+import { launchControllerToken } from './LaunchController';
+import { main, ProcessRoot, processStart } from './main';
+import type { PlatformServices } from './platformServices';
+import { preferencesToken } from './preferencesToken';
+import { registry } from './registry';
+import { translator } from './translations/Tr';
+
+function fakePlatform(openPreferences?: () => Promise<Preferences>) {
+  const disk = new FakePreferencesDisk({ terms: 'true' });
+  const services: PlatformServices & {
+    systemChrome: FakeSystemChrome;
+    deviceLocales: FakeDeviceLocales;
+  } = {
+    systemChrome: new FakeSystemChrome(),
+    deviceLocales: new FakeDeviceLocales({ languageCode: 'en', countryCode: 'US' }),
+    openPreferences: openPreferences ?? (() => disk.open()),
+  };
+  return services;
+}
+
+const tipShown = () => screen.getByTestId('launch-tip').props.accessibilityLabel;
+
+describe('process start', () => {
+  beforeEach(() => {
+    processStart.services = undefined;
+    registry.drop(preferencesToken);
+  });
+
+  it('prepares the platform in order and shows the interface only once the preferences are open', async () => {
+    const platform = fakePlatform();
+    let openDisk!: () => void;
+    const disk = new FakePreferencesDisk({ terms: 'true' });
+    platform.openPreferences = () =>
+      new Promise((resolve) => (openDisk = () => resolve(disk.open())));
+    render(<ProcessRoot />);
+
+    const started = main(platform);
+    await act(async () => {});
+    expect(platform.systemChrome.calls).toEqual(['useLightStatusBar', 'lockPortrait']);
+    expect(progressIndicator.mask).toBe('clear');
+    expect(screen.queryByTestId('launch-screen')).toBeNull();
+
+    await act(async () => {
+      openDisk();
+      await started;
+    });
+    expect(registry.get(preferencesToken).getBool('terms')).toBe(true);
+    expect(screen.getByTestId('launch-screen')).toBeTruthy();
+  });
+
+  it('starts on memory-only preferences when the stored ones cannot be opened', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const platform = fakePlatform(() => Promise.reject(new Error('disk full')));
+    render(<ProcessRoot />);
+
+    await act(() => main(platform));
+
+    expect(screen.getByTestId('launch-screen')).toBeTruthy();
+    expect(registry.get(preferencesToken).getBool('terms')).toBeUndefined();
+    warn.mockRestore();
+  });
+
+  it('speaks Chinese at start whatever the device speaks, and follows a change while running', async () => {
+    const platform = fakePlatform();
+    render(<ProcessRoot />);
+    await act(() => main(platform));
+
+    expect(tipShown()).toBe('images/out_doot_safe_tip.png');
+    expect(translator.tr('click_again_to_exit')).toBe('再点击一次退出应用程序');
+
+    act(() => platform.deviceLocales.switchTo({ languageCode: 'en', countryCode: 'US' }));
+
+    expect(tipShown()).toBe('images/out_doot_safe_tip_en.png');
+    expect(translator.tr('click_again_to_exit')).toBe('Click again to exit');
+  });
+
+  it('keeps the launch controller registered while the launch screen lives', async () => {
+    render(<ProcessRoot />);
+    await act(() => main(fakePlatform()));
+    expect(registry.has(launchControllerToken)).toBe(true);
+
+    screen.unmount();
+    expect(registry.has(launchControllerToken)).toBe(false);
+  });
+});
