@@ -47,3 +47,10 @@ export function phoneContext(browser: Browser, locale = 'zh-CN'): Promise<Browse
     locale,
   });
 }
+
+/** Where the test server serves the app. */
+export function appUrl(path = ''): string {
+  const base = process.env.LENSWARD_E2E_URL;
+  if (!base) throw new Error('LENSWARD_E2E_URL is unset: run the browser tests through jest.');
+  return base + path;
+}

@@ -20,7 +20,6 @@ export const LaunchScreen = observer(function LaunchScreen() {
       <View style={[styles.tipRow, { top: '26%' }]}>
         <Image
           testID="launch-tip"
-          accessibilityLabel={tip}
           source={imageSource(tip)}
           resizeMode="contain"
           style={{ width: s(300), height: s(120) }}

@@ -25,7 +25,9 @@ function fakePlatform(openPreferences?: () => Promise<Preferences>) {
   return services;
 }
 
-const tipShown = () => screen.getByTestId('launch-tip').props.accessibilityLabel;
+/** The file name of the launch tip picture on screen. */
+const tipShown = () =>
+  (screen.getByTestId('launch-tip').props.source as { testUri: string }).testUri.split('/').pop();
 
 describe('process start', () => {
   beforeEach(() => {
@@ -72,12 +74,12 @@ describe('process start', () => {
     render(<ProcessRoot />);
     await act(() => main(platform));
 
-    expect(tipShown()).toBe('images/out_doot_safe_tip.png');
+    expect(tipShown()).toBe('out_doot_safe_tip.png');
     expect(translator.tr('click_again_to_exit')).toBe('再点击一次退出应用程序');
 
     act(() => platform.deviceLocales.switchTo({ languageCode: 'en', countryCode: 'US' }));
 
-    expect(tipShown()).toBe('images/out_doot_safe_tip_en.png');
+    expect(tipShown()).toBe('out_doot_safe_tip_en.png');
     expect(translator.tr('click_again_to_exit')).toBe('Click again to exit');
   });
 

@@ -1,0 +1,3 @@
+export default async function globalTeardown(): Promise<void> {
+  await (globalThis as { lenswardServer?: { close(): Promise<unknown> } }).lenswardServer?.close();
+}
