@@ -7,10 +7,9 @@ export const systemChrome: SystemChrome = {
   },
   async lockPortrait() {
     // Only installed or full-screen web apps may lock; elsewhere the portrait column stands in.
-    const orientation = screen.orientation as ScreenOrientation & {
-      lock?: (lock: 'portrait-primary') => Promise<void>;
-    };
-    await orientation.lock?.('portrait-primary').catch(() => undefined);
+    const orientation = screen.orientation as
+      (ScreenOrientation & { lock?: (lock: 'portrait-primary') => Promise<void> }) | undefined;
+    await orientation?.lock?.('portrait-primary').catch(() => undefined);
   },
   closeTask() {
     window.close();
