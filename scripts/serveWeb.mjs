@@ -7,8 +7,8 @@ export async function serveWeb({ distDir, host, port }) {
   await app.register(fastifyStatic, {
     root: distDir,
     // Bundles carry their content hash in the name; only index.html must be fetched anew.
-    setHeaders(reply, path) {
-      reply.header(
+    setHeaders(res, path) {
+      res.setHeader(
         'Cache-Control',
         path.endsWith('.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
       );
