@@ -6,12 +6,11 @@ export async function serveWeb({ distDir, host, port }) {
   const app = Fastify({ logger: false });
   await app.register(fastifyStatic, {
     root: distDir,
-    // Bundles carry their content hash in the name; only index.html must be fetched anew.
+    cacheControl: false,
+    // Bundles and pictures carry their content hash in the name; everything else is asked anew.
     setHeaders(res, path) {
-      res.setHeader(
-        'Cache-Control',
-        path.endsWith('.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
-      );
+      const hashed = /[.-][0-9a-f]{32}\.[a-z0-9]+$/.test(path);
+      res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
   app.setNotFoundHandler((request, reply) => {
