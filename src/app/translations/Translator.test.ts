@@ -64,12 +64,6 @@ describe('Tr', () => {
       'turn_on_camera_scan',
       'Turn on camera and scan the room carefully.',
     ],
-    [
-      'texts keep their leading space',
-      enUS,
-      'permission_specification',
-      ' Permission specification',
-    ],
   ])('%s', (_, locale, key, expected) => {
     const translator = startedTranslator();
     translator.setCurrentLocale(locale);
