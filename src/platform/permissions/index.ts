@@ -1,0 +1,8 @@
+import type { Permissions } from './types';
+
+// Platforms without a binding grant nothing and have no settings page to open.
+export const permissions: Permissions = {
+  request: async () => ({}),
+  status: async () => 'denied',
+  openAppSettings: async () => false,
+};
