@@ -6,6 +6,8 @@ export interface DialogOptions {
   dismissible: boolean;
   /** The scrim behind the dialog. */
   scrimColor?: string;
+  /** Centred unless the dialog belongs at the top of the screen, as a banner does. */
+  placement?: 'centre' | 'top';
 }
 
 export interface OpenDialog {

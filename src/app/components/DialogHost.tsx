@@ -35,7 +35,10 @@ export const DialogHost = observer(function DialogHost({
               if (dialog.options.dismissible) dialog.close();
             }}
           />
-          <View style={styles.centre} pointerEvents="box-none">
+          <View
+            style={[styles.centre, dialog.options.placement === 'top' && styles.top]}
+            pointerEvents="box-none"
+          >
             {dialog.content}
           </View>
         </View>
@@ -46,4 +49,5 @@ export const DialogHost = observer(function DialogHost({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  top: { justifyContent: 'flex-start' },
 });

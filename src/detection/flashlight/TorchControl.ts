@@ -1,0 +1,40 @@
+import { registry, token } from '../../app/registry';
+import type { Torch } from '../../platform/torch/types';
+import { detectionServicesToken } from '../detectionServices';
+
+const FULL_INTENSITY = 1.0;
+
+// Torch failures (no flash unit, the camera held elsewhere) are expected and never shown.
+const ignore = () => undefined;
+
+/** The app's one handle on the torch, at full intensity. Nothing awaits a flip. */
+export class TorchControl {
+  constructor(private readonly torch: Torch) {}
+
+  initialise(): void {
+    this.torch.initialise(FULL_INTENSITY, false, false).catch(ignore);
+  }
+
+  toggle(): void {
+    this.torch.toggle(FULL_INTENSITY).catch(ignore);
+  }
+
+  /** Null, false and a failed question all count as dark. */
+  async isActive(): Promise<boolean> {
+    try {
+      return (await this.torch.isActive()) === true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+export const torchControlToken = token<TorchControl>('TorchControl');
+
+/** The process's torch handle, made the first time a home screen asks for it. */
+export function sharedTorchControl(): TorchControl {
+  return (
+    registry.find(torchControlToken) ??
+    registry.put(torchControlToken, new TorchControl(registry.get(detectionServicesToken).torch))
+  );
+}
