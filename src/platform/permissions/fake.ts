@@ -20,7 +20,8 @@ export class FakePermissions implements Permissions {
   request(list: readonly Permission[]): Promise<Partial<Record<Permission, PermissionStatus>>> {
     this.requests.push([...list]);
     const [permission] = list;
-    if (this.statuses[permission] === 'granted') return Promise.resolve({ [permission]: 'granted' });
+    if (this.statuses[permission] === 'granted')
+      return Promise.resolve({ [permission]: 'granted' });
     this.promptOpen = true;
     return new Promise((resolve) => {
       this.pendingAnswer = (status) => {

@@ -5,7 +5,9 @@ export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'res
 
 export interface Permissions {
   /** Raises the system prompt where the system still allows one; a missing entry is a denial. */
-  request(permissions: readonly Permission[]): Promise<Partial<Record<Permission, PermissionStatus>>>;
+  request(
+    permissions: readonly Permission[],
+  ): Promise<Partial<Record<Permission, PermissionStatus>>>;
   /** The current status, without any prompt. */
   status(permission: Permission): Promise<PermissionStatus>;
   /** Opens the system's settings page of this app; false when there is none to open. */

@@ -1,0 +1,91 @@
+import * as Location from 'expo-location';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
+import { VisionCamera } from 'react-native-vision-camera';
+
+import type { Permission, Permissions, PermissionStatus } from './types';
+
+type CameraStatus = typeof VisionCamera.cameraPermissionStatus;
+
+// 'not-determined' on Android also covers a single refusal: the prompt may still be shown.
+const cameraStatuses: Record<CameraStatus, PermissionStatus> = {
+  authorized: 'granted',
+  'not-determined': 'denied',
+  denied: 'permanentlyDenied',
+  restricted: 'restricted',
+};
+
+function locationStatus({
+  granted,
+  canAskAgain,
+}: Location.LocationPermissionResponse): PermissionStatus {
+  if (granted) return 'granted';
+  return canAskAgain ? 'denied' : 'permanentlyDenied';
+}
+
+// Bluetooth got runtime permissions in Android 12; older versions grant it at install.
+const bluetoothPermissions = [
+  PermissionsAndroid.PERMISSIONS.BLUETOOTH_SCAN,
+  PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT,
+];
+const needsBluetoothGrant = () => Platform.OS === 'android' && Platform.Version >= 31;
+
+async function requestBluetooth(): Promise<PermissionStatus> {
+  if (!needsBluetoothGrant()) return 'granted';
+  const results = Object.values(await PermissionsAndroid.requestMultiple(bluetoothPermissions));
+  if (results.every((result) => result === PermissionsAndroid.RESULTS.GRANTED)) return 'granted';
+  return results.includes(PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN)
+    ? 'permanentlyDenied'
+    : 'denied';
+}
+
+async function bluetoothStatus(): Promise<PermissionStatus> {
+  if (!needsBluetoothGrant()) return 'granted';
+  const granted = await Promise.all(bluetoothPermissions.map((p) => PermissionsAndroid.check(p)));
+  // A check cannot tell a final refusal from one the prompt may still undo.
+  return granted.every(Boolean) ? 'granted' : 'denied';
+}
+
+async function requestOne(permission: Permission): Promise<PermissionStatus> {
+  switch (permission) {
+    case 'camera':
+      await VisionCamera.requestCameraPermission();
+      return cameraStatuses[VisionCamera.cameraPermissionStatus];
+    case 'location':
+      return locationStatus(await Location.requestForegroundPermissionsAsync());
+    case 'bluetooth':
+      return requestBluetooth();
+  }
+}
+
+export const permissions: Permissions = {
+  async request(list) {
+    const answers: Partial<Record<Permission, PermissionStatus>> = {};
+    // One at a time: Android shows a single permission dialog at once.
+    for (const permission of list) {
+      try {
+        answers[permission] = await requestOne(permission);
+      } catch {
+        // No activity to show the prompt on, or the system refused to; the caller reads a denial.
+      }
+    }
+    return answers;
+  },
+  async status(permission) {
+    switch (permission) {
+      case 'camera':
+        return cameraStatuses[VisionCamera.cameraPermissionStatus];
+      case 'location':
+        return locationStatus(await Location.getForegroundPermissionsAsync());
+      case 'bluetooth':
+        return bluetoothStatus();
+    }
+  },
+  async openAppSettings() {
+    try {
+      await Linking.openSettings();
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
