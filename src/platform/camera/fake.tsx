@@ -49,11 +49,13 @@ export class FakeCameraController implements CameraController {
 
   async getMinZoomLevel(): Promise<number> {
     this.owner.calls.push('getMinZoomLevel');
+    await this.owner.zoomLimitsGate;
     return this.owner.zoomRange[0];
   }
 
   async getMaxZoomLevel(): Promise<number> {
     this.owner.calls.push('getMaxZoomLevel');
+    await this.owner.zoomLimitsGate;
     return this.owner.zoomRange[1];
   }
 
@@ -91,6 +93,8 @@ export class FakeCameras implements Cameras {
   initializeGate: Promise<void> = Promise.resolve();
   previewSize = { width: 1080, height: 1920 };
   zoomRange: [number, number] = [1, 8];
+  /** The zoom limits are answered once this settles. */
+  zoomLimitsGate: Promise<void> = Promise.resolve();
   readonly Preview = FakePreview;
 
   async availableCameras(): Promise<CameraDescription[]> {

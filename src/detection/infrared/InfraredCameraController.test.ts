@@ -1,0 +1,162 @@
+import { FakeAppLifecycle } from '../../platform/appLifecycle/fake';
+import { backCamera, CameraError, FakeCameras } from '../../platform/camera/fake';
+import { InfraredCameraController } from './InfraredCameraController';
+
+function setUp(configure: (cameras: FakeCameras) => void = () => undefined) {
+  const cameras = new FakeCameras();
+  configure(cameras);
+  const lifecycle = new FakeAppLifecycle();
+  const page = new InfraredCameraController(cameras, lifecycle);
+  return { cameras, lifecycle, page };
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+async function opened(configure?: (cameras: FakeCameras) => void) {
+  const setup = setUp(configure);
+  setup.page.start();
+  await flush();
+  return setup;
+}
+
+describe('opening the camera', () => {
+  it('opens the first camera listed, with the fixed settings, and reads the zoom limits', async () => {
+    const { page, cameras } = await opened();
+    expect(cameras.controllers.map((c) => [c.description.id, c.settings])).toEqual([
+      ['0', { resolutionPreset: 'veryHigh', enableAudio: false, imageFormat: 'jpeg' }],
+    ]);
+    expect(page.cameraReady).toBe(true);
+    expect(page.previewController).toBe(cameras.controllers[0]);
+    expect([page.minZoom, page.maxZoom]).toEqual([1, 8]);
+  });
+
+  it.each([
+    ['no camera at all', (c: FakeCameras) => (c.list = []), null],
+    [
+      'a listing error',
+      (c: FakeCameras) => (c.listError = new CameraError('CameraAccess', 'busy')),
+      'Error in fetching the cameras: CameraError: CameraException(CameraAccess, busy)',
+    ],
+    [
+      'an initialisation error',
+      (c: FakeCameras) => (c.initializeError = new CameraError('CameraAccessDenied', 'no')),
+      'Error initializing camera: CameraError: CameraException(CameraAccessDenied, no)',
+    ],
+  ])('shows no preview after %s, and says so only on the console', async (_, configure, line) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { page } = await opened(configure);
+    expect(page.cameraReady).toBe(false);
+    expect(page.previewController).toBeNull();
+    expect(log.mock.calls.map(([text]) => text)).toEqual(line ? [line] : []);
+    log.mockRestore();
+  });
+
+  it('releases a camera whose page closed while it was opening', async () => {
+    let open!: () => void;
+    const { page, cameras } = setUp((c) => (c.initializeGate = new Promise((r) => (open = r))));
+    page.start();
+    await flush();
+    page.dispose();
+    open();
+    await flush();
+    expect(cameras.open).toEqual([]);
+    expect(page.cameraReady).toBe(false);
+  });
+});
+
+describe('focus and lifecycle', () => {
+  it('releases the camera when the app goes inactive and reopens the same one on return', async () => {
+    const { page, cameras, lifecycle } = await opened();
+    lifecycle.emit('inactive');
+    expect(cameras.open).toEqual([]);
+    expect(page.previewController).toBeNull();
+
+    lifecycle.emit('resumed');
+    await flush();
+    expect(cameras.controllers).toHaveLength(2);
+    expect(cameras.open.map((c) => c.description)).toEqual([backCamera]);
+    expect(page.previewController).toBe(cameras.controllers[1]);
+    expect(cameras.calls.filter((call) => call === 'getMaxZoomLevel')).toHaveLength(2);
+  });
+
+  it('does nothing on a lifecycle change before the camera is ready', async () => {
+    const { page, cameras, lifecycle } = await opened((c) => (c.list = []));
+    lifecycle.emit('inactive');
+    lifecycle.emit('resumed');
+    await flush();
+    expect(cameras.controllers).toEqual([]);
+    expect(page.controller).toBeNull();
+  });
+
+  it('on close releases the camera and stops observing the lifecycle', async () => {
+    const { page, cameras, lifecycle } = await opened();
+    page.dispose();
+    expect(cameras.open).toEqual([]);
+    expect(lifecycle.observers).toBe(0);
+  });
+});
+
+describe('gestures', () => {
+  const zooms = (cameras: FakeCameras) =>
+    cameras.calls.flatMap((call) =>
+      typeof call === 'object' && 'setZoomLevel' in call ? [call.setZoomLevel] : [],
+    );
+
+  it.each([
+    [1, []],
+    [2, [3]],
+    [3, []],
+  ])('a pinch with %i fingers down zooms to %j', async (fingers, expected) => {
+    const { page, cameras } = await opened();
+    for (let i = 0; i < fingers; i += 1) page.pointerDown();
+    page.pinchStarted();
+    await page.pinchUpdated(3);
+    expect(zooms(cameras)).toEqual(expected);
+  });
+
+  it('clamps the zoom to the camera limits, from the zoom at the start of the pinch', async () => {
+    const { page, cameras } = await opened();
+    page.pointerDown();
+    page.pointerDown();
+    page.pinchStarted();
+    await page.pinchUpdated(2);
+    page.pinchStarted();
+    await page.pinchUpdated(10);
+    page.pinchStarted();
+    await page.pinchUpdated(0.01);
+    expect(zooms(cameras)).toEqual([2, 8, 1]);
+  });
+
+  it('keeps the zoom at 1.0 before the limits have arrived', async () => {
+    const { page, cameras } = await opened((c) => (c.zoomLimitsGate = new Promise(() => {})));
+    expect(page.cameraReady).toBe(true);
+    page.pointerDown();
+    page.pointerDown();
+    page.pinchStarted();
+    await page.pinchUpdated(4);
+    expect(zooms(cameras)).toEqual([1]);
+  });
+
+  it('lifting fingers ends a pinch: one finger left never zooms', async () => {
+    const { page, cameras } = await opened();
+    page.pointerDown();
+    page.pointerDown();
+    page.pointerUp();
+    page.pinchStarted();
+    await page.pinchUpdated(2);
+    expect(zooms(cameras)).toEqual([]);
+  });
+
+  it.each([
+    [0, 0, { x: 0, y: 0 }],
+    [360, 640, { x: 1, y: 1 }],
+    [90, 480, { x: 0.25, y: 0.75 }],
+  ])('a tap at (%i, %i) of a 360 × 640 preview meters and focuses at %j', async (x, y, point) => {
+    const { page, cameras } = await opened();
+    page.tappedAt(x, y, 360, 640);
+    expect(cameras.calls.slice(-2)).toEqual([
+      { setExposurePoint: point },
+      { setFocusPoint: point },
+    ]);
+  });
+});
