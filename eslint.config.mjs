@@ -7,6 +7,9 @@ import tseslint from 'typescript-eslint';
 const nativePackages = [
   '@react-native-async-storage/async-storage',
   'expo-localization',
+  'expo-location',
+  'react-native-vision-camera',
+  'react-native-wifi-reborn',
   'expo-screen-orientation',
   '**/modules/lensward-native',
 ];

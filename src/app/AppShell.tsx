@@ -3,7 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { MinePage } from '../account/MinePage';
+import { InfraredCameraPage } from '../detection/infrared/InfraredCameraPage';
+import { InfraredStartPage } from '../detection/infrared/InfraredStartPage';
+import { LanDetectionPage } from '../detection/lan/LanDetectionPage';
+import { LanResultPage } from '../detection/lan/LanResultPage';
+import { backKey } from '../platform/backKey';
 import type { DeviceLocales } from '../platform/deviceLocale/types';
+import { TipArticlePage } from '../tips/TipArticlePage';
+import { TipsPage } from '../tips/TipsPage';
 import { buildSettings } from './buildSettings';
 import { DialogController, dialogs } from './components/DialogController';
 import { DialogHost } from './components/DialogHost';
@@ -12,8 +20,9 @@ import { ProgressOverlay } from './components/ProgressOverlay';
 import { ToastLayer } from './components/toast';
 import { DesignScale } from './DesignScale';
 import { followDeviceLocale } from './deviceLocaleRule';
+import { HomeScreen } from './home/HomeScreen';
 import { LaunchScreen } from './LaunchScreen';
-import { navigationRef } from './navigation/navigation';
+import { closePage, navigationRef } from './navigation/navigation';
 import type { RootStackParamList } from './navigation/routes';
 import { PhoneFrame } from './PhoneFrame';
 import { colors, navigationTheme } from './theme';
@@ -34,6 +43,16 @@ export function AppShell({
   dialogController = dialogs,
 }: Props) {
   useEffect(() => followDeviceLocale(deviceLocales, translator), [deviceLocales]);
+  // The last to be asked: a page above another closes, as the system back key closes it.
+  useEffect(
+    () =>
+      backKey.subscribe(() => {
+        if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+        closePage();
+        return true;
+      }),
+    [],
+  );
 
   return (
     <SafeAreaProvider>
@@ -56,6 +75,14 @@ export function AppShell({
                     }}
                   >
                     <Stack.Screen name="LaunchScreen" component={LaunchScreen} />
+                    <Stack.Screen name="HomeScreen" component={HomeScreen} />
+                    <Stack.Screen name="MinePage" component={MinePage} />
+                    <Stack.Screen name="TipsPage" component={TipsPage} />
+                    <Stack.Screen name="TipArticlePage" component={TipArticlePage} />
+                    <Stack.Screen name="InfraredStartPage" component={InfraredStartPage} />
+                    <Stack.Screen name="InfraredCameraPage" component={InfraredCameraPage} />
+                    <Stack.Screen name="LanDetectionPage" component={LanDetectionPage} />
+                    <Stack.Screen name="LanResultPage" component={LanResultPage} />
                   </Stack.Navigator>
                 </NavigationContainer>
                 <DialogHost controller={dialogController} />

@@ -5,12 +5,16 @@ import { FullScreenPicture } from './components/FullScreenPicture';
 import { useScale } from './DesignScale';
 import { imageSource } from './images';
 import { LaunchController, launchControllerToken } from './LaunchController';
+import { processStart } from './main';
 import { isEnglishLocale } from './translations/Tr';
 import { usePageController } from './usePageController';
 
 /** The home route: the launch picture and its tip, with no controls. */
 export const LaunchScreen = observer(function LaunchScreen() {
-  usePageController(launchControllerToken, () => new LaunchController());
+  usePageController(
+    launchControllerToken,
+    () => new LaunchController(processStart.services?.development.openHome),
+  );
   const s = useScale();
   const tip = isEnglishLocale()
     ? 'images/out_doot_safe_tip_en.png'

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { fakeDetectionServices } from '../detection/fakeDetectionServices';
 import { FakeDeviceLocales } from '../platform/deviceLocale/fake';
 import { FakePreferencesDisk } from '../platform/preferences/fake';
 import type { Preferences } from '../platform/preferences/types';
@@ -21,6 +22,8 @@ function fakePlatform(openPreferences?: () => Promise<Preferences>) {
     systemChrome: new FakeSystemChrome(),
     deviceLocales: new FakeDeviceLocales({ languageCode: 'en', countryCode: 'US' }),
     openPreferences: openPreferences ?? (() => disk.open()),
+    detection: fakeDetectionServices(),
+    development: { openHome: false, wifi: null },
   };
   return services;
 }

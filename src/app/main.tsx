@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
+import { detectionServicesToken } from '../detection/detectionServices';
 import { CachedPreferences } from '../platform/preferences/CachedPreferences';
 import { MemoryPreferencesBackend } from '../platform/preferences/MemoryPreferencesBackend';
 import type { Preferences } from '../platform/preferences/types';
@@ -10,7 +11,9 @@ import { progressIndicator } from './components/ProgressIndicator';
 import type { PlatformServices } from './platformServices';
 import { preferencesToken } from './preferencesToken';
 import { registry } from './registry';
+import { StartupController, startupControllerToken } from './StartupController';
 import { startupSteps } from './startupSteps';
+import { systemChromeToken } from './systemChromeToken';
 import { colors } from './theme';
 import { startInChinese } from './translations/Tr';
 
@@ -37,6 +40,9 @@ export async function main(services: PlatformServices): Promise<void> {
   startupSteps.createSessionStore();
   progressIndicator.setDefaultMask('clear');
   registry.put(preferencesToken, await openPreferencesOrMemory(services));
+  registry.put(systemChromeToken, services.systemChrome);
+  registry.put(detectionServicesToken, services.detection);
+  registry.put(startupControllerToken, new StartupController());
   void startupSteps.prepareClient();
   startInChinese();
   processStart.showInterface(services);

@@ -1,15 +1,33 @@
+import type { DetectionServices } from '../detection/detectionServices';
+import { appLifecycle } from '../platform/appLifecycle';
+import { cameras } from '../platform/camera';
 import { deviceLocales } from '../platform/deviceLocale';
 import type { DeviceLocales } from '../platform/deviceLocale/types';
+import { permissions } from '../platform/permissions';
 import { openPreferences } from '../platform/preferences';
 import type { OpenPreferences } from '../platform/preferences/types';
 import { systemChrome } from '../platform/systemChrome';
 import type { SystemChrome } from '../platform/systemChrome/types';
+import { torch } from '../platform/torch';
+import { setDevelopmentScanSource, wifiScanner } from '../platform/wifiScanner';
+import { developmentRequest, type DevelopmentRequest } from './developmentEntry/developmentRequest';
 
 /** The platform as the process start needs it; tests hand in fakes instead. */
 export interface PlatformServices {
   systemChrome: SystemChrome;
   openPreferences: OpenPreferences;
   deviceLocales: DeviceLocales;
+  detection: DetectionServices;
+  development: DevelopmentRequest;
 }
 
-export const platformServices: PlatformServices = { systemChrome, openPreferences, deviceLocales };
+const development = developmentRequest();
+if (development.wifi) setDevelopmentScanSource(development.wifi);
+
+export const platformServices: PlatformServices = {
+  systemChrome,
+  openPreferences,
+  deviceLocales,
+  detection: { torch, cameras, permissions, wifiScanner, appLifecycle },
+  development,
+};

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { backKey } from '../../platform/backKey';
 import { colors } from '../theme';
 import type { DialogController } from './DialogController';
 
@@ -14,10 +15,7 @@ export const DialogHost = observer(function DialogHost({
   const open = controller.dialogs.length > 0;
   useEffect(() => {
     if (!open) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-      controller.dismissTop(),
-    );
-    return () => subscription.remove();
+    return backKey.subscribe(() => controller.dismissTop());
   }, [open, controller]);
 
   return (

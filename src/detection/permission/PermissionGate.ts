@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
 import type { DialogController, OpenDialog } from '../../app/components/DialogController';
-import type { Permissions } from '../../platform/permissions/types';
+import type { Permission, Permissions, PermissionStatus } from '../../platform/permissions/types';
 import type { Preferences } from '../../platform/preferences/types';
 import { PermissionBanner } from './PermissionBanner';
 import { PermissionSettingsDialog } from './PermissionSettingsDialog';
@@ -42,7 +42,9 @@ export class PermissionGate {
     const bannerTimer = this.deps.isEnglishLocale()
       ? null
       : setTimeout(() => this.openBanner(key), BANNER_DELAY_MS);
-    const answer = await permissions.request([permission]).catch(() => ({}));
+    const answer: Partial<Record<Permission, PermissionStatus>> = await permissions
+      .request([permission])
+      .catch(() => ({}));
     const granted = answer[permission] === 'granted';
     if (bannerTimer !== null) clearTimeout(bannerTimer);
     if (this.bannerShown) {

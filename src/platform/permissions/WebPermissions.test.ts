@@ -16,8 +16,8 @@ class FakeBrowser {
     return {
       mediaDevices: camera
         ? {
-            getUserMedia: () => {
-              return new Promise((resolve, reject) => {
+            getUserMedia: () =>
+              new Promise((resolve, reject) => {
                 this.answerCamera = (error) =>
                   error
                     ? reject(error)
@@ -28,16 +28,15 @@ class FakeBrowser {
                           })),
                       });
                 this.prompted('camera');
-              });
-            },
+              }),
           }
         : undefined,
       geolocation: location
         ? {
             getCurrentPosition: (onPosition, onError) => {
-              this.prompts.push('location');
               this.answerLocation = (code) =>
                 code === undefined ? onPosition() : onError({ code });
+              this.prompted('location');
             },
           }
         : undefined,

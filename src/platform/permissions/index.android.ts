@@ -31,7 +31,8 @@ const needsBluetoothGrant = () => Platform.OS === 'android' && Platform.Version 
 
 async function requestBluetooth(): Promise<PermissionStatus> {
   if (!needsBluetoothGrant()) return 'granted';
-  const results = Object.values(await PermissionsAndroid.requestMultiple(bluetoothPermissions));
+  const answers = await PermissionsAndroid.requestMultiple(bluetoothPermissions);
+  const results = bluetoothPermissions.map((permission) => answers[permission]);
   if (results.every((result) => result === PermissionsAndroid.RESULTS.GRANTED)) return 'granted';
   return results.includes(PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN)
     ? 'permanentlyDenied'

@@ -40,14 +40,15 @@ export class WebTorch implements Torch {
   /** `mediaDevices` is undefined on pages without a secure context. */
   constructor(private readonly mediaDevices: TorchMediaDevices | undefined) {}
 
-  // Opening the camera here would prompt before the user ever asked for light.
-  initialise(): Promise<void> {
+  // Opening the camera here would prompt before the user ever asked for light. A browser torch
+  // has no strength to set, so the intensity goes unused.
+  initialise(_intensity: number, _optionA: boolean, _optionB: boolean): Promise<void> {
     return this.serialise(() => {
       this.initialised = true;
     });
   }
 
-  toggle(): Promise<boolean | null> {
+  toggle(_intensity: number): Promise<boolean | null> {
     return this.serialise(() => {
       if (!this.initialised) throw new Error('The torch was toggled before it was initialised');
       return this.lit() ? this.putOut() : this.light();

@@ -1,11 +1,15 @@
 package com.lensward.nativehost
 
+import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import kotlin.system.exitProcess
 
 // The host capabilities that no maintained package offers.
 class LenswardNativeModule : Module() {
+  private val torch = TorchController()
+
   override fun definition() = ModuleDefinition {
     Name("LenswardNative")
 
@@ -13,6 +17,24 @@ class LenswardNativeModule : Module() {
     Function("exitProcess") { status: Int ->
       appContext.currentActivity?.finishAffinity()
       exitProcess(status)
+    }
+
+    // The torch calls share the main queue so they are answered in the order they were sent, and
+    // on the thread the torch callback reports on.
+    AsyncFunction("torchInitialise") { _: Double, _: Boolean, _: Boolean ->
+      torch.initialise(appContext.reactContext ?: throw Exceptions.ReactContextLost())
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("torchToggle") { intensity: Double ->
+      torch.toggle(intensity)
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction<Boolean?>("torchIsActive") {
+      torch.isActive()
+    }.runOnQueue(Queues.MAIN)
+
+    OnDestroy {
+      torch.release()
     }
   }
 }

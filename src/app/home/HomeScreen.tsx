@@ -1,0 +1,146 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { detectionServicesToken } from '../../detection/detectionServices';
+import { FlashlightPanel } from '../../detection/flashlight/FlashlightPanel';
+import { FlashlightPanelView } from '../../detection/flashlight/FlashlightPanelView';
+import { sharedTorchControl } from '../../detection/flashlight/TorchControl';
+import { openInfraredIntro } from '../../detection/infrared/InfraredIntroDialog';
+import { backKey } from '../../platform/backKey';
+import { AppText } from '../components/AppText';
+import { dialogs } from '../components/DialogController';
+import { PageFrame } from '../components/PageFrame';
+import { showToast } from '../components/toast';
+import { ToolButton } from '../components/ToolButton';
+import { useScale } from '../DesignScale';
+import { imageSource } from '../images';
+import { pushPage } from '../navigation/navigation';
+import { registry, token } from '../registry';
+import { startupControllerToken } from '../StartupController';
+import { systemChromeToken } from '../systemChromeToken';
+import { Tr } from '../translations/Tr';
+import { usePageController } from '../usePageController';
+import { BackKeyRule } from './backKeyRule';
+import { BannerHost } from './BannerHost';
+
+export const flashlightPanelToken = token<FlashlightPanel>('FlashlightPanel');
+
+/** The hub: the flashlight panel, the entries to the other tools, and the operator's banner. */
+export function HomeScreen() {
+  useHomeBackKey();
+  const adConfig = registry.find(startupControllerToken)?.adConfig ?? null;
+  return (
+    <PageFrame>
+      <BannerHost adConfig={adConfig}>
+        <HomeContent />
+      </BannerHost>
+    </PageFrame>
+  );
+}
+
+/** While the home screen is on top, a second back press within 2 s closes the app. */
+function useHomeBackKey() {
+  const [rule] = useState(() => new BackKeyRule());
+  useFocusEffect(
+    useCallback(
+      () =>
+        backKey.subscribe(() => {
+          // A dialog over the home screen takes the back key itself.
+          if (dialogs.top) return false;
+          if (rule.pressed() === 'close') registry.get(systemChromeToken).closeTask();
+          else showToast(Tr('click_again_to_exit'));
+          return true;
+        }),
+      [rule],
+    ),
+  );
+}
+
+const HomeContent = observer(function HomeContent() {
+  const panel = usePageController(
+    flashlightPanelToken,
+    () =>
+      new FlashlightPanel(sharedTorchControl(), registry.get(detectionServicesToken).appLifecycle),
+  );
+  const s = useScale();
+  const insets = useSafeAreaInsets();
+  const entryStrip = s(150) + insets.bottom;
+
+  return (
+    <View style={styles.fill}>
+      <View
+        style={[StyleSheet.absoluteFill, styles.flashlightLayer, { paddingBottom: entryStrip }]}
+      >
+        <FlashlightPanelView panel={panel} />
+      </View>
+      <View style={[styles.fill, { paddingTop: insets.top }]} pointerEvents="box-none">
+        <View style={[styles.topBar, { height: s(48), paddingHorizontal: s(16) }]}>
+          <Pressable
+            testID="home-settings"
+            accessibilityRole="button"
+            accessibilityLabel={Tr('settings')}
+            hitSlop={s(10)}
+            onPress={() => pushPage('MinePage')}
+          >
+            <Image
+              source={imageSource('images/inspect_app_setting.png')}
+              style={{ width: s(24), height: s(24) }}
+            />
+          </Pressable>
+          <Pressable
+            testID="home-tips"
+            accessibilityRole="button"
+            hitSlop={s(10)}
+            onPress={() => pushPage('TipsPage')}
+            style={styles.tipsLink}
+          >
+            <Image
+              source={imageSource('images/inspect_protect_tip.png')}
+              style={{ width: s(24), height: s(24), marginRight: s(4) }}
+            />
+            <AppText>{Tr('anti_camera_tips')}</AppText>
+          </Pressable>
+        </View>
+        <View style={styles.fill} pointerEvents="none" />
+        <View
+          style={[
+            styles.entryRow,
+            { paddingHorizontal: s(40), paddingBottom: insets.bottom + s(32) },
+          ]}
+        >
+          <ToolButton
+            testID="home-infrared"
+            icon="images/infrared_inspect_icon.png"
+            label={Tr('infrared_detection')}
+            iconSize={64}
+            onPress={() => {
+              panel.leaveForDetection();
+              openInfraredIntro();
+            }}
+          />
+          <ToolButton
+            testID="home-device"
+            icon="images/lensward_icon.png"
+            label={Tr('device_detection')}
+            iconSize={64}
+            onPress={() => {
+              panel.leaveForDetection();
+              pushPage('LanDetectionPage');
+            }}
+          />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  flashlightLayer: { alignItems: 'center', justifyContent: 'flex-end' },
+  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  tipsLink: { flexDirection: 'row', alignItems: 'center' },
+  entryRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+});

@@ -1,0 +1,60 @@
+import { observer } from 'mobx-react-lite';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { ToolButton } from '../../app/components/ToolButton';
+import { useScale } from '../../app/DesignScale';
+import { imageSource } from '../../app/images';
+import { Tr } from '../../app/translations/Tr';
+import type { FlashlightPanel } from './FlashlightPanel';
+import { flashlightLooks } from './flashlightLooks';
+
+const WHITE_AT = (opacity: number) => `rgba(255, 255, 255, ${opacity})`;
+
+/** The beam above the large flashlight, with the flashing button left and the steady one right. */
+export const FlashlightPanelView = observer(function FlashlightPanelView({
+  panel,
+}: {
+  panel: FlashlightPanel;
+}) {
+  const s = useScale();
+  const look = flashlightLooks[panel.mode];
+  return (
+    <View style={styles.column} testID={`flashlight-${panel.mode}`}>
+      <View style={{ width: s(240), height: s(210) }}>
+        {look.beam ? (
+          <Image
+            testID="flashlight-beam"
+            source={imageSource(look.beam)}
+            style={{ width: s(240), height: s(210) }}
+          />
+        ) : null}
+      </View>
+      <View style={styles.row}>
+        <ToolButton
+          testID="flashlight-flashing"
+          icon={look.flashingIcon}
+          label={Tr('flashing_flashlight')}
+          labelColor={WHITE_AT(look.flashingOpacity)}
+          onPress={() => panel.onFlashingTapped()}
+        />
+        <Image
+          testID="flashlight-picture"
+          source={imageSource(look.flashlight)}
+          style={{ width: s(120), height: s(220), marginHorizontal: s(4) }}
+        />
+        <ToolButton
+          testID="flashlight-steady"
+          icon={look.steadyIcon}
+          label={Tr('conventional_flashlight')}
+          labelColor={WHITE_AT(look.steadyOpacity)}
+          onPress={() => panel.onSteadyTapped()}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+});

@@ -1,0 +1,171 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LoopController } from '../../app/components/animation/LoopController';
+import { LoopingView } from '../../app/components/animation/LoopingView';
+import { AppText } from '../../app/components/AppText';
+import { PageFrame } from '../../app/components/PageFrame';
+import { TitleBar } from '../../app/components/TitleBar';
+import { useScale } from '../../app/DesignScale';
+import { registry } from '../../app/registry';
+import { Tr } from '../../app/translations/Tr';
+import { usePageController } from '../../app/usePageController';
+import type { Size } from '../../platform/camera/types';
+import { detectionServicesToken } from '../detectionServices';
+import { GuideLines } from './GuideLines';
+import {
+  InfraredCameraController,
+  infraredCameraControllerToken,
+} from './InfraredCameraController';
+import { previewGeometry } from './previewGeometry';
+import { PreviewTouches } from './PreviewTouches';
+import { ScanBand } from './ScanBand';
+import { ViewfinderCorners } from './ViewfinderCorners';
+
+const WINDOW_WIDTH = 270;
+const WINDOW_HEIGHT_SHARE = 0.65;
+const SCAN_MS = 2500;
+const MASK = 'rgba(0, 0, 0, 0.7)';
+
+/** The live preview through a framed window, with the rest of the screen darkened. */
+export const InfraredCameraPage = observer(function InfraredCameraPage() {
+  const services = registry.get(detectionServicesToken);
+  const camera = usePageController(
+    infraredCameraControllerToken,
+    () => new InfraredCameraController(services.cameras, services.appLifecycle),
+  );
+  const [scan] = useState(() => new LoopController(true));
+  const [screen, setScreen] = useState<Size | null>(null);
+  const s = useScale();
+  const insets = useSafeAreaInsets();
+  const titleHeight = insets.top + s(48);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setScreen({ width, height });
+  };
+
+  return (
+    <PageFrame>
+      <View style={styles.fill} onLayout={onLayout}>
+        {screen ? (
+          <CameraLayers camera={camera} scan={scan} screen={screen} windowTop={titleHeight} />
+        ) : null}
+        <View style={styles.column} pointerEvents="box-none">
+          <TitleBar title={Tr('infrared_detection')} />
+        </View>
+      </View>
+    </PageFrame>
+  );
+});
+
+interface LayersProps {
+  camera: InfraredCameraController;
+  scan: LoopController;
+  screen: Size;
+  windowTop: number;
+}
+
+const CameraLayers = observer(function CameraLayers({
+  camera,
+  scan,
+  screen,
+  windowTop,
+}: LayersProps) {
+  const s = useScale();
+  const { Preview } = registry.get(detectionServicesToken).cameras;
+  const [touches] = useState(() => new PreviewTouches(camera));
+  const controller = camera.previewController;
+  const previewSize = controller?.value.previewSize;
+  const geometry = controller && previewSize ? previewGeometry(previewSize, screen) : null;
+  touches.setGeometry(geometry);
+
+  const windowHeight = WINDOW_HEIGHT_SHARE * screen.height;
+  const windowLeft = (screen.width - WINDOW_WIDTH) / 2;
+  const windowBottom = windowTop + windowHeight;
+
+  return (
+    <>
+      {controller && geometry ? (
+        <View
+          testID="camera-preview-area"
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+          onMoveShouldSetResponder={() => true}
+          onResponderTerminationRequest={() => false}
+          onResponderGrant={(event) => touches.began(event)}
+          onResponderStart={(event) => touches.follow(event)}
+          onResponderMove={(event) => touches.follow(event)}
+          onResponderEnd={(event) => touches.ended(event)}
+          onResponderRelease={(event) => touches.ended(event)}
+        >
+          <View
+            pointerEvents="none"
+            style={{
+              position: 'absolute',
+              left: (screen.width - geometry.width) / 2,
+              top: (screen.height - geometry.height) / 2,
+              width: geometry.width,
+              height: geometry.height,
+              transform: [{ scale: geometry.scale }],
+            }}
+          >
+            <Preview controller={controller} style={StyleSheet.absoluteFill} />
+          </View>
+        </View>
+      ) : null}
+
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <View style={[styles.mask, { top: 0, left: 0, right: 0, height: windowTop }]} />
+        <View style={[styles.mask, { top: windowBottom, left: 0, right: 0, bottom: 0 }]} />
+        <View
+          style={[
+            styles.mask,
+            { top: windowTop, left: 0, width: windowLeft, height: windowHeight },
+          ]}
+        />
+        <View
+          style={[
+            styles.mask,
+            { top: windowTop, right: 0, width: windowLeft, height: windowHeight },
+          ]}
+        />
+        <View
+          testID="infrared-window"
+          style={[
+            styles.window,
+            { top: windowTop, left: windowLeft, width: WINDOW_WIDTH, height: windowHeight },
+          ]}
+        >
+          <LoopingView
+            controller={scan}
+            durationMs={SCAN_MS}
+            motion={{ kind: 'translateY', from: 0, to: windowHeight }}
+            style={styles.bandTrack}
+          >
+            <ScanBand height={s(110)} />
+          </LoopingView>
+          <GuideLines />
+          <ViewfinderCorners size={40} />
+        </View>
+        <AppText
+          align="center"
+          style={[styles.notice, { top: windowBottom + s(18), marginHorizontal: s(32) }]}
+        >
+          {Tr('keep_room_dark_notice_red_dot')}
+        </AppText>
+      </View>
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { position: 'absolute', top: 0, left: 0, right: 0 },
+  mask: { position: 'absolute', backgroundColor: MASK },
+  window: { position: 'absolute', overflow: 'hidden' },
+  bandTrack: { position: 'absolute', top: 0, left: 0, right: 0 },
+  notice: { position: 'absolute', left: 0, right: 0 },
+});

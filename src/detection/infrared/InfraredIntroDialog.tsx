@@ -1,0 +1,71 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../app/components/AppText';
+import { dialogs } from '../../app/components/DialogController';
+import { SectionHeading } from '../../app/components/SectionHeading';
+import { useScale } from '../../app/DesignScale';
+import { pushPage } from '../../app/navigation/navigation';
+import { colors, fontSizes } from '../../app/theme';
+import { Tr } from '../../app/translations/Tr';
+
+/** Opens the infrared introduction over the current page; a tap outside only closes it. */
+export function openInfraredIntro(): void {
+  const dialog = dialogs.open(
+    <InfraredIntroDialog
+      onGotIt={() => {
+        dialog.close();
+        pushPage('InfraredStartPage');
+      }}
+    />,
+    { dismissible: true },
+  );
+}
+
+export const InfraredIntroDialog = observer(function InfraredIntroDialog({
+  onGotIt,
+}: {
+  onGotIt: () => void;
+}) {
+  const s = useScale();
+  return (
+    <View
+      testID="infrared-intro"
+      style={[styles.card, { width: s(320), padding: s(18), borderRadius: s(16) }]}
+    >
+      <AppText style={{ lineHeight: s(21) }}>{Tr('infrared_cameras_intro_title')}</AppText>
+      <View style={{ marginTop: s(16), marginBottom: s(10) }}>
+        <SectionHeading
+          text={Tr('detection_procedure')}
+          barColor={colors.accent}
+          textColor={colors.accent}
+        />
+      </View>
+      <View style={[styles.stepsBox, { height: s(190), borderRadius: s(10) }]}>
+        <ScrollView contentContainerStyle={{ padding: s(12) }}>
+          <AppText style={{ lineHeight: s(21) }}>{Tr('infrared_cameras_steps')}</AppText>
+        </ScrollView>
+      </View>
+      <Pressable
+        testID="infrared-intro-got-it"
+        accessibilityRole="button"
+        onPress={onGotIt}
+        hitSlop={s(8)}
+        style={{ marginTop: s(16), paddingVertical: s(6) }}
+      >
+        <AppText color={colors.accent} size={fontSizes.heading} weight="600" align="center">
+          {Tr('get_it')}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#111C33',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#1E3A5F',
+  },
+  stepsBox: { borderWidth: 1, borderColor: colors.accent, overflow: 'hidden' },
+});

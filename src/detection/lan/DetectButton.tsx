@@ -1,0 +1,84 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { LoopController } from '../../app/components/animation/LoopController';
+import { LoopingView } from '../../app/components/animation/LoopingView';
+import { AppText } from '../../app/components/AppText';
+import { MAIN_BUTTON } from '../../app/components/ImageButton';
+import { imageSource } from '../../app/images';
+import { fontSizes } from '../../app/theme';
+import { Tr } from '../../app/translations/Tr';
+import { InspectState } from './scanResult';
+
+export const FILL_MS = 3000;
+const FILL_WIDTH = 270;
+
+const LABELS: Record<InspectState, string> = {
+  [InspectState.initialize]: 'start_check',
+  [InspectState.inspecting]: 'detecting',
+  [InspectState.finish]: 'detect_result',
+};
+
+/** The detect button; while a run is under way a darker bar fills it from the left, again and again. */
+export const DetectButton = observer(function DetectButton({
+  state,
+  onPress,
+}: {
+  state: InspectState;
+  onPress: () => void;
+}) {
+  const [fill] = useState(() => new LoopController());
+  const inspecting = state === InspectState.inspecting;
+  useEffect(() => {
+    if (inspecting) fill.start();
+    else fill.reset();
+    return () => fill.reset();
+  }, [inspecting, fill]);
+
+  return (
+    <Pressable
+      testID="detect-button"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+    >
+      <Image source={imageSource(MAIN_BUTTON)} style={StyleSheet.absoluteFill} />
+      {inspecting ? (
+        <View style={styles.fillClip} pointerEvents="none" testID="detect-fill">
+          <LoopingView
+            controller={fill}
+            durationMs={FILL_MS}
+            easing="easeInOut"
+            motion={{ kind: 'translateX', from: -FILL_WIDTH, to: 0 }}
+            style={styles.fillBar}
+          />
+        </View>
+      ) : null}
+      <AppText size={fontSizes.heading} weight="600" align="center">
+        {Tr(LABELS[state])}
+      </AppText>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    width: 280,
+    height: 48,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  fillClip: {
+    position: 'absolute',
+    left: 5,
+    top: 5,
+    bottom: 5,
+    width: FILL_WIDTH,
+    borderRadius: 19,
+    overflow: 'hidden',
+  },
+  fillBar: { width: FILL_WIDTH, height: '100%', borderRadius: 19, backgroundColor: '#0891B2' },
+});

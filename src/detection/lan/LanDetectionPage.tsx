@@ -1,0 +1,110 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { LoopController } from '../../app/components/animation/LoopController';
+import { AppText } from '../../app/components/AppText';
+import { PageFrame } from '../../app/components/PageFrame';
+import { TitleBar } from '../../app/components/TitleBar';
+import { useScale } from '../../app/DesignScale';
+import { pushPage } from '../../app/navigation/navigation';
+import { registry } from '../../app/registry';
+import { colors, fontSizes } from '../../app/theme';
+import { Tr } from '../../app/translations/Tr';
+import { usePageController } from '../../app/usePageController';
+import { detectionServicesToken } from '../detectionServices';
+import { ensurePermission } from '../permission/ensurePermission';
+import { DetectButton } from './DetectButton';
+import { LanDetectionController, lanDetectionControllerToken } from './LanDetectionController';
+import { Radar } from './Radar';
+import { InspectState } from './scanResult';
+
+/** The radar, the run's status and the detect button. */
+export const LanDetectionPage = observer(function LanDetectionPage() {
+  const [sweep] = useState(() => new LoopController());
+  const controller = usePageController(
+    lanDetectionControllerToken,
+    () =>
+      new LanDetectionController({
+        wifiScanner: registry.get(detectionServicesToken).wifiScanner,
+        sweep,
+        ensurePermission,
+        openResults: (results) => pushPage('LanResultPage', { results }),
+      }),
+  );
+  const s = useScale();
+  const state = controller.inspectState;
+
+  return (
+    <PageFrame>
+      <TitleBar title={Tr('lan_device_detection')} />
+      <ScrollView contentContainerStyle={[styles.column, { paddingBottom: s(32) }]}>
+        <AppText
+          color={colors.textMuted}
+          size={fontSizes.small}
+          align="right"
+          style={[styles.tip, { marginHorizontal: s(16), marginTop: s(4) }]}
+        >
+          {Tr('lan_device_detection_tip')}
+        </AppText>
+        <View style={{ marginTop: s(24) }}>
+          <Radar controller={controller} sweep={sweep} />
+        </View>
+        <View style={[styles.status, { minHeight: s(64), marginTop: s(20) }]} testID="lan-status">
+          <StatusLine controller={controller} />
+        </View>
+        <View style={{ marginTop: s(16), alignSelf: 'stretch' }}>
+          <DetectButton state={state} onPress={() => void controller.onDetectTapped()} />
+        </View>
+        {state === InspectState.finish ? (
+          <Pressable
+            testID="lan-recheck"
+            accessibilityRole="button"
+            hitSlop={s(8)}
+            onPress={() => void controller.onRecheckTapped()}
+            style={{ marginTop: s(16) }}
+          >
+            <AppText color={colors.textMuted}>{Tr('recheck')}</AppText>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+    </PageFrame>
+  );
+});
+
+const StatusLine = observer(function StatusLine({
+  controller,
+}: {
+  controller: LanDetectionController;
+}) {
+  const s = useScale();
+  switch (controller.inspectState) {
+    case InspectState.initialize:
+      return <AppText align="center">{Tr('is_around_your_at_risk')}</AppText>;
+    case InspectState.inspecting:
+      return null;
+    case InspectState.finish: {
+      const suspicious = controller.results.filter((result) => result.isRisk).length;
+      return (
+        <>
+          <AppText color={colors.accent} size={fontSizes.heading} weight="600" align="center">
+            {Tr('check_completed')}
+          </AppText>
+          <AppText align="center" style={{ marginTop: s(6) }} testID="lan-found">
+            {Tr('and_found')}
+            <AppText color={colors.accent} size={s(24)} weight="bold">
+              {String(suspicious)}
+            </AppText>
+            {Tr('n_suspicious_devices')}
+          </AppText>
+        </>
+      );
+    }
+  }
+});
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  tip: { alignSelf: 'stretch' },
+  status: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+});

@@ -1,0 +1,208 @@
+import {
+  VisionCamera,
+  type CameraController as SessionController,
+  type CameraDevice,
+  type CameraPreviewOutput,
+} from 'react-native-vision-camera';
+
+import {
+  CameraError,
+  type CameraController,
+  type CameraDescription,
+  type CameraSettings,
+  type CameraValue,
+  type PreviewPoint,
+} from '../types';
+import { cameraErrorCodes, toCameraError } from './cameraErrors';
+import { deviceFactory, lensFacingOf } from './devices';
+import { MeteringBatch, type MeteringMode } from './MeteringBatch';
+import type { PreviewSurface } from './PreviewSurface';
+import { sharedSession, type SessionOwner } from './sharedSession';
+import { uprightSize, veryHighSize } from './sizes';
+
+interface Opened {
+  readonly device: CameraDevice;
+  readonly camera: SessionController;
+  readonly output: CameraPreviewOutput;
+}
+
+const closed: CameraValue = { isInitialized: false, previewSize: null };
+
+/**
+ * One camera on the shared session. `initialize` binds it without opening it; the camera opens
+ * while a preview of it is mounted and closes when the last one unmounts or on `dispose`.
+ * Audio is never bound and no photo output exists, so the settings need no further handling.
+ */
+export class AndroidCameraController implements CameraController, SessionOwner {
+  value: CameraValue = closed;
+  private opened: Opened | null = null;
+  private disposed = false;
+  private readonly listeners = new Set<() => void>();
+  private surface: PreviewSurface | null = null;
+  private previews = 0;
+  private zoom: number | null = null;
+  private readonly metering = new MeteringBatch((point, modes) => this.meter(point, modes));
+
+  constructor(
+    readonly description: CameraDescription,
+    readonly settings: CameraSettings,
+  ) {}
+
+  /** The output a preview shows, while initialised. */
+  get previewOutput(): CameraPreviewOutput | null {
+    return this.opened?.output ?? null;
+  }
+
+  async initialize(): Promise<void> {
+    try {
+      if (VisionCamera.cameraPermissionStatus !== 'authorized') {
+        throw new CameraError(cameraErrorCodes.accessDenied, 'Camera permission is not granted');
+      }
+      const device = (await deviceFactory()).getCameraForId(this.description.id);
+      if (!device) {
+        throw new CameraError(cameraErrorCodes.notFound, `No camera ${this.description.id}`);
+      }
+      const output = VisionCamera.createPreviewOutput();
+      const [camera] = await sharedSession.run(async (session) => {
+        this.throwIfDisposed();
+        sharedSession.owner = this;
+        // Binding with the session started would open the camera before any preview asks for it.
+        await session.stop();
+        return session.configure([
+          { input: device, outputs: [{ output, mirrorMode: 'auto' }], constraints: [] },
+        ]);
+      });
+      // A dispose that came meanwhile is queued behind the configuration and unbinds it.
+      this.throwIfDisposed();
+      if (!camera) throw new CameraError(cameraErrorCodes.failed, 'The session bound no camera');
+      // CameraX picks the preview size itself (at most 1080p); the offered sizes stand in if it
+      // has not reported one.
+      const sensorSize =
+        output.currentResolution ?? veryHighSize(device.getSupportedResolutions('stream'));
+      if (!sensorSize) throw new CameraError(cameraErrorCodes.failed, 'The camera offers no size');
+      this.opened = { device, camera, output };
+      const isBuiltIn = lensFacingOf(device) !== 'external';
+      this.value = { isInitialized: true, previewSize: uprightSize(sensorSize, isBuiltIn) };
+      this.notify();
+    } catch (error) {
+      throw toCameraError(error);
+    }
+  }
+
+  addListener(listener: () => void): void {
+    if (!this.disposed) this.listeners.add(listener);
+  }
+
+  /** Like `addListener`, with a way back; for the preview. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.addListener(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  async getMinZoomLevel(): Promise<number> {
+    const minZoom = this.opened?.device.minZoom ?? 0;
+    // The device answers 0 while it cannot tell.
+    return minZoom > 0 ? minZoom : 1;
+  }
+
+  async getMaxZoomLevel(): Promise<number> {
+    return Math.max(this.opened?.device.maxZoom ?? 0, await this.getMinZoomLevel());
+  }
+
+  async setZoomLevel(zoom: number): Promise<void> {
+    const opened = this.opened;
+    if (!opened) return;
+    const [min, max] = [await this.getMinZoomLevel(), await this.getMaxZoomLevel()];
+    this.zoom = Math.min(max, Math.max(min, zoom));
+    // While the camera is closed the zoom is kept for `onSessionStarted`.
+    if (this.isLive()) await opened.camera.setZoom(this.zoom).catch(rethrowAsCameraError);
+  }
+
+  setExposurePoint(point: PreviewPoint): Promise<void> {
+    return this.metering.request('AE', point).catch(rethrowAsCameraError);
+  }
+
+  setFocusPoint(point: PreviewPoint): Promise<void> {
+    return this.metering.request('AF', point).catch(rethrowAsCameraError);
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.opened = null;
+    this.value = closed;
+    this.notify();
+    this.listeners.clear();
+    await sharedSession
+      .run(async (session) => {
+        if (sharedSession.owner !== this) return;
+        sharedSession.owner = null;
+        await session.stop();
+        await session.configure([]);
+      })
+      .catch(rethrowAsCameraError);
+  }
+
+  /** A preview appeared; returns what to call when it goes. */
+  attachPreview(surface: PreviewSurface): () => void {
+    this.surface = surface;
+    this.previews += 1;
+    this.syncRunning();
+    return () => {
+      if (this.surface === surface) this.surface = null;
+      this.previews -= 1;
+      this.syncRunning();
+    };
+  }
+
+  onSessionStarted(): void {
+    // CameraX drops the zoom whenever the camera closes.
+    if (this.zoom !== null) this.opened?.camera.setZoom(this.zoom).catch(() => undefined);
+  }
+
+  private syncRunning(): void {
+    sharedSession
+      .run(async (session) => {
+        if (sharedSession.owner !== this) return;
+        if (this.previews > 0 && !this.disposed) await session.start();
+        else await session.stop();
+      })
+      .catch((error: unknown) => console.warn('Camera session', error));
+  }
+
+  private async meter(point: PreviewPoint, modes: MeteringMode[]): Promise<void> {
+    const { opened } = this;
+    const view = this.surface?.view;
+    const viewPoint = this.surface?.pointAt(point.x, point.y);
+    // Metering needs the live image: the points are the preview's.
+    if (!opened || !view || !viewPoint || !this.isLive()) return;
+    const supported = modes.filter((mode) =>
+      mode === 'AE' ? opened.device.supportsExposureMetering : opened.device.supportsFocusMetering,
+    );
+    if (supported.length === 0) return;
+    // The view's points already account for the sensor's rotation, mirroring and the crop.
+    const meteringPoint = view.createMeteringPoint(viewPoint.x, viewPoint.y);
+    // The point holds until the next one, as the app expects; the camera keeps adapting around it.
+    await opened.camera.focusTo(meteringPoint, {
+      modes: supported,
+      adaptiveness: 'continuous',
+      autoResetAfter: null,
+    });
+  }
+
+  private isLive(): boolean {
+    return sharedSession.owner === this && !this.disposed && sharedSession.isRunning;
+  }
+
+  private throwIfDisposed(): void {
+    if (this.disposed) throw new CameraError(cameraErrorCodes.disposed, 'The camera was disposed');
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function rethrowAsCameraError(error: unknown): never {
+  throw toCameraError(error);
+}

@@ -1,0 +1,17 @@
+import type { Cameras } from './types';
+import { WebCameras } from './web/WebCameras';
+import { webPreview } from './web/WebPreview';
+
+// Outside a secure context browsers leave `mediaDevices` out; every call then fails plainly.
+const browserCameras = new WebCameras<MediaStream>(
+  typeof navigator === 'undefined'
+    ? undefined
+    : (navigator.mediaDevices as MediaDevices | undefined),
+);
+
+export const cameras: Cameras = {
+  availableCameras: () => browserCameras.availableCameras(),
+  createController: (description, settings) =>
+    browserCameras.createController(description, settings),
+  Preview: webPreview(browserCameras),
+};

@@ -1,0 +1,183 @@
+import {
+  CameraError,
+  type CameraController,
+  type CameraDescription,
+  type CameraSettings,
+  type CameraValue,
+  type PreviewPoint,
+} from '../types';
+import { cameraErrorCodes, restricted, toCameraError } from './cameraErrors';
+import type {
+  CameraCapabilities,
+  CameraConstraintSet,
+  MediaDevicesLike,
+  MediaStreamLike,
+  VideoTrackLike,
+} from './mediaTypes';
+
+const closed: CameraValue = { isInitialized: false, previewSize: null };
+const veryHigh = { width: 1920, height: 1080 };
+
+/** The mode that keeps metering at the point, where the camera offers one. */
+function pointMode(modes: string[] | undefined): string | undefined {
+  return ['continuous', 'single-shot'].find((mode) => modes?.includes(mode));
+}
+
+/** One `getUserMedia` stream; it holds the camera from `initialize` until `dispose`. */
+export class WebCameraController<S extends MediaStreamLike> implements CameraController {
+  value: CameraValue = closed;
+  stream: S | null = null;
+  private disposed = false;
+  private readonly listeners = new Set<() => void>();
+  private video: MediaTrackConstraints = {};
+  // Every applyConstraints replaces the whole set, so zoom, focus and exposure go together.
+  private readonly controls: {
+    zoom?: CameraConstraintSet;
+    AF?: CameraConstraintSet;
+    AE?: CameraConstraintSet;
+  } = {};
+  private applying: Promise<void> | null = null;
+
+  constructor(
+    readonly description: CameraDescription,
+    readonly settings: CameraSettings,
+    private readonly devices: MediaDevicesLike<S> | undefined,
+  ) {}
+
+  async initialize(): Promise<void> {
+    if (!this.devices) throw restricted();
+    const { id } = this.description;
+    // Before the first grant browsers list one camera without an id; it opens the default one.
+    const device: MediaTrackConstraints = id
+      ? { deviceId: { exact: id } }
+      : { facingMode: { ideal: 'environment' } };
+    const video = {
+      ...device,
+      width: { ideal: veryHigh.width },
+      height: { ideal: veryHigh.height },
+    };
+    let stream: S;
+    try {
+      stream = await this.devices.getUserMedia({ video, audio: false });
+    } catch (error) {
+      throw toCameraError(error);
+    }
+    if (this.disposed) {
+      stopTracks(stream);
+      throw new CameraError(cameraErrorCodes.disposed, 'The camera was disposed');
+    }
+    const track = stream.getVideoTracks()[0];
+    if (!track) {
+      stopTracks(stream);
+      throw new CameraError(cameraErrorCodes.notFound, 'The stream has no video');
+    }
+    if (this.stream) stopTracks(this.stream);
+    this.stream = stream;
+    this.video = video;
+    // The video element shows frames as delivered: no turning, whatever the screen does.
+    const { width, height } = track.getSettings();
+    this.value = {
+      isInitialized: true,
+      previewSize: { width: width ?? veryHigh.width, height: height ?? veryHigh.height },
+    };
+    this.notify();
+  }
+
+  addListener(listener: () => void): void {
+    if (!this.disposed) this.listeners.add(listener);
+  }
+
+  /** Like `addListener`, with a way back; for the preview. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.addListener(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  async getMinZoomLevel(): Promise<number> {
+    return this.capabilities().zoom?.min ?? 1;
+  }
+
+  async getMaxZoomLevel(): Promise<number> {
+    return this.capabilities().zoom?.max ?? 1;
+  }
+
+  setZoomLevel(zoom: number): Promise<void> {
+    const range = this.capabilities().zoom;
+    if (!range) return Promise.resolve();
+    const clamped = Math.min(range.max ?? zoom, Math.max(range.min ?? zoom, zoom));
+    this.controls.zoom = { zoom: clamped };
+    return this.applySoon();
+  }
+
+  setExposurePoint(point: PreviewPoint): Promise<void> {
+    return this.meterAt('AE', point);
+  }
+
+  setFocusPoint(point: PreviewPoint): Promise<void> {
+    return this.meterAt('AF', point);
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    if (this.stream) stopTracks(this.stream);
+    this.stream = null;
+    this.value = closed;
+    this.notify();
+    this.listeners.clear();
+  }
+
+  private get track(): VideoTrackLike | null {
+    return this.stream?.getVideoTracks()[0] ?? null;
+  }
+
+  private capabilities(): CameraCapabilities {
+    return this.track?.getCapabilities?.() ?? {};
+  }
+
+  private meterAt(kind: 'AE' | 'AF', { x, y }: PreviewPoint): Promise<void> {
+    const capabilities = this.capabilities();
+    const offersPoints =
+      this.devices?.getSupportedConstraints?.().pointsOfInterest === true ||
+      capabilities.pointsOfInterest !== undefined;
+    const mode = pointMode(kind === 'AE' ? capabilities.exposureMode : capabilities.focusMode);
+    if (!offersPoints || !mode) return Promise.resolve();
+    // The preview fills its box exactly, so its points are the frame's.
+    const pointsOfInterest = [{ x, y }];
+    this.controls[kind] =
+      kind === 'AE'
+        ? { pointsOfInterest, exposureMode: mode }
+        : { pointsOfInterest, focusMode: mode };
+    return this.applySoon();
+  }
+
+  /** Changes made in one tick go to the camera as one set. */
+  private applySoon(): Promise<void> {
+    this.applying ??= Promise.resolve().then(() => {
+      this.applying = null;
+      return this.applyControls();
+    });
+    return this.applying;
+  }
+
+  private async applyControls(): Promise<void> {
+    const track = this.track;
+    if (!track) return;
+    const { zoom, AF, AE } = this.controls;
+    // Separate sets, so one the camera cannot meet does not take the others down with it.
+    const advanced = [zoom, AF, AE].filter((set): set is CameraConstraintSet => !!set);
+    try {
+      await track.applyConstraints({ ...this.video, advanced });
+    } catch (error) {
+      throw toCameraError(error);
+    }
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function stopTracks(stream: MediaStreamLike): void {
+  for (const track of stream.getTracks()) track.stop();
+}

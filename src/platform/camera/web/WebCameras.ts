@@ -1,0 +1,56 @@
+import type {
+  CameraController,
+  CameraDescription,
+  Cameras,
+  CameraSettings,
+  LensFacing,
+} from '../types';
+import { restricted, toCameraError } from './cameraErrors';
+import type { MediaDevicesLike, MediaStreamLike } from './mediaTypes';
+import { WebCameraController } from './WebCameraController';
+
+const facingOrder: readonly LensFacing[] = ['back', 'front', 'external'];
+
+/** Browsers name cameras only; phones say which way they face ("camera2 0, facing back"). */
+export function lensFacingOf(label: string): LensFacing {
+  if (/\b(back|rear|environment)\b/i.test(label)) return 'back';
+  if (/\b(front|user|selfie|facetime)\b/i.test(label)) return 'front';
+  return 'external';
+}
+
+/** The browser's cameras; `devices` is `navigator.mediaDevices`, missing outside a secure context. */
+export class WebCameras<S extends MediaStreamLike> implements Omit<Cameras, 'Preview'> {
+  private readonly controllers = new WeakMap<CameraController, WebCameraController<S>>();
+
+  constructor(private readonly devices: MediaDevicesLike<S> | undefined) {}
+
+  /** Rear-looking labels first, then front, then the rest, each in the browser's order. */
+  async availableCameras(): Promise<CameraDescription[]> {
+    if (!this.devices) throw restricted();
+    let infos: Awaited<ReturnType<MediaDevicesLike<S>['enumerateDevices']>>;
+    try {
+      infos = await this.devices.enumerateDevices();
+    } catch (error) {
+      throw toCameraError(error);
+    }
+    return infos
+      .filter((info) => info.kind === 'videoinput')
+      .map((info, index) => ({
+        id: info.deviceId,
+        name: info.label || `Camera ${index + 1}`,
+        lensFacing: lensFacingOf(info.label),
+      }))
+      .sort((a, b) => facingOrder.indexOf(a.lensFacing) - facingOrder.indexOf(b.lensFacing));
+  }
+
+  createController(description: CameraDescription, settings: CameraSettings): CameraController {
+    const controller = new WebCameraController(description, settings, this.devices);
+    this.controllers.set(controller, controller);
+    return controller;
+  }
+
+  /** The stream side of a controller made here, for the preview. */
+  controllerOf(controller: CameraController): WebCameraController<S> | undefined {
+    return this.controllers.get(controller);
+  }
+}

@@ -1,0 +1,53 @@
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { View } from 'react-native';
+
+import type { CameraPreviewProps } from '../types';
+import type { WebCameras } from './WebCameras';
+
+// The app sizes the box to the stream's own proportions and scales it to the screen, so 'fill'
+// draws every frame pixel inside the box and nothing else: a point of the box is the same point
+// of the frame, which the focus and exposure points rely on. 'contain' would add bars at the
+// slightest mismatch and 'cover' would crop.
+const videoStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'fill',
+};
+
+const noSubscription = () => () => {};
+
+export function webPreview(source: WebCameras<MediaStream>) {
+  /** The stream of an initialised controller in a `<video>`, filling the box `style` gives. */
+  return function WebPreview({ controller, style }: CameraPreviewProps) {
+    const camera = source.controllerOf(controller);
+    const stream = useSyncExternalStore(
+      camera?.subscribe ?? noSubscription,
+      () => camera?.stream ?? null,
+    );
+    const video = useRef<HTMLVideoElement>(null);
+
+    useEffect(() => {
+      const element = video.current;
+      if (!element) return;
+      element.srcObject = stream;
+      return () => {
+        element.srcObject = null;
+      };
+    }, [stream]);
+
+    return (
+      <View style={style}>
+        <video
+          ref={video}
+          data-testid="camera-preview"
+          autoPlay
+          muted
+          playsInline
+          style={videoStyle}
+        />
+      </View>
+    );
+  };
+}
