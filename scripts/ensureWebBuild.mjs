@@ -7,7 +7,6 @@ import { fileURLToPath } from 'node:url';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 export const distDir = join(root, 'dist');
-const stampFile = join(distDir, '.build-stamp');
 
 const inputs = [
   'src',
@@ -35,32 +34,40 @@ function* files(path) {
 }
 
 /** One hash over every input's path and content, and the settings a build bakes in. */
-export function sourceStamp() {
+export function sourceStamp(env = process.env) {
   const hash = createHash('sha256');
   for (const input of inputs) {
     for (const file of files(join(root, input))) {
       hash.update(relative(root, file)).update('\0').update(readFileSync(file)).update('\0');
     }
   }
-  for (const [name, value] of Object.entries(process.env).sort()) {
+  for (const [name, value] of Object.entries(env).sort()) {
     if (name.startsWith('LENSWARD_') || name.startsWith('EXPO_PUBLIC_'))
       hash.update(`${name}=${value}\0`);
   }
   return hash.digest('hex');
 }
 
-export function ensureWebBuild({ force = false } = {}) {
-  const stamp = sourceStamp();
+/**
+ * `outDir` and `settings` let the browser tests build a development variant beside the app's own
+ * build; the settings are LENSWARD_* build settings added to the environment.
+ */
+export function ensureWebBuild({ force = false, outDir = distDir, settings = {} } = {}) {
+  const env = { ...process.env, ...settings };
+  const stampFile = join(outDir, '.build-stamp');
+  const stamp = sourceStamp(env);
   const built = existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp;
-  if (built && !force && existsSync(join(distDir, 'index.html'))) {
+  if (built && !force && existsSync(join(outDir, 'index.html'))) {
     console.log('Web app is up to date.');
     return;
   }
   console.log('Building the web app…');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // --clear: the bundler's cache would otherwise keep the build settings of the previous build.
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  const result = spawnSync('npx', args, {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) {
     throw new Error(`The web build failed (exit status ${result.status ?? result.signal}).`);

@@ -100,21 +100,19 @@ export class AndroidCameraController implements CameraController, SessionOwner {
   };
 
   async getMinZoomLevel(): Promise<number> {
-    const minZoom = this.opened?.device.minZoom ?? 0;
-    // The device answers 0 while it cannot tell.
-    return minZoom > 0 ? minZoom : 1;
+    return this.zoomRange()[0];
   }
 
   async getMaxZoomLevel(): Promise<number> {
-    return Math.max(this.opened?.device.maxZoom ?? 0, await this.getMinZoomLevel());
+    return this.zoomRange()[1];
   }
 
   async setZoomLevel(zoom: number): Promise<void> {
     const opened = this.opened;
     if (!opened) return;
-    const [min, max] = [await this.getMinZoomLevel(), await this.getMaxZoomLevel()];
+    const [min, max] = this.zoomRange();
     this.zoom = Math.min(max, Math.max(min, zoom));
-    // While the camera is closed the zoom is kept for `onSessionStarted`.
+    // While the camera is closed the zoom waits for `onSessionStarted`.
     if (this.isLive()) await opened.camera.setZoom(this.zoom).catch(rethrowAsCameraError);
   }
 
@@ -188,6 +186,13 @@ export class AndroidCameraController implements CameraController, SessionOwner {
       adaptiveness: 'continuous',
       autoResetAfter: null,
     });
+  }
+
+  /** 1 and 1 before initialisation; the device answers 0 while it cannot tell. */
+  private zoomRange(): [number, number] {
+    const device = this.opened?.device;
+    const min = device && device.minZoom > 0 ? device.minZoom : 1;
+    return [min, Math.max(device?.maxZoom ?? 0, min)];
   }
 
   private isLive(): boolean {

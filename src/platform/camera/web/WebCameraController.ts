@@ -83,6 +83,18 @@ export class WebCameraController<S extends MediaStreamLike> implements CameraCon
     this.notify();
   }
 
+  /**
+   * The size the video element reports once frames arrive. Some browsers (Safari) give the track's
+   * settings unturned on a portrait screen; the frames decide.
+   */
+  showsFramesOf(width: number, height: number): void {
+    const size = this.value.previewSize;
+    if (!size || !(width > 0 && height > 0)) return;
+    if (size.width === width && size.height === height) return;
+    this.value = { isInitialized: true, previewSize: { width, height } };
+    this.notify();
+  }
+
   addListener(listener: () => void): void {
     if (!this.disposed) this.listeners.add(listener);
   }

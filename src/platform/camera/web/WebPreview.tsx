@@ -4,10 +4,9 @@ import { View } from 'react-native';
 import type { CameraPreviewProps } from '../types';
 import type { WebCameras } from './WebCameras';
 
-// The app sizes the box to the stream's own proportions and scales it to the screen, so 'fill'
-// draws every frame pixel inside the box and nothing else: a point of the box is the same point
-// of the frame, which the focus and exposure points rely on. 'contain' would add bars at the
-// slightest mismatch and 'cover' would crop.
+// The box is given the preview size's proportions, so 'fill' draws every frame pixel inside it and
+// nothing else: a point of the box is the same point of the frame, which the focus and exposure
+// points rely on. 'contain' would add bars at the slightest mismatch and 'cover' would crop.
 const videoStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -37,6 +36,11 @@ export function webPreview(source: WebCameras<MediaStream>) {
       };
     }, [stream]);
 
+    const onFrameSize = () => {
+      const element = video.current;
+      if (element) camera?.showsFramesOf(element.videoWidth, element.videoHeight);
+    };
+
     return (
       <View style={style}>
         <video
@@ -45,6 +49,8 @@ export function webPreview(source: WebCameras<MediaStream>) {
           autoPlay
           muted
           playsInline
+          onLoadedMetadata={onFrameSize}
+          onResize={onFrameSize}
           style={videoStyle}
         />
       </View>

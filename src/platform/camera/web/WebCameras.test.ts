@@ -1,0 +1,318 @@
+import { CameraError, type CameraSettings } from '../types';
+import type {
+  CameraCapabilities,
+  CameraTrackConstraints,
+  MediaDevicesLike,
+  VideoTrackLike,
+} from './mediaTypes';
+import { WebCameras } from './WebCameras';
+
+const settings: CameraSettings = {
+  resolutionPreset: 'veryHigh',
+  enableAudio: false,
+  imageFormat: 'jpeg',
+};
+const back = { id: 'cam-back', name: 'Back Camera', lensFacing: 'back' } as const;
+
+class FakeTrack implements VideoTrackLike {
+  stopped = false;
+  readonly applied: CameraTrackConstraints[] = [];
+  getCapabilities?: () => CameraCapabilities;
+
+  constructor(
+    private readonly settings: MediaTrackSettings = { width: 1920, height: 1080 },
+    capabilities?: CameraCapabilities,
+  ) {
+    if (capabilities) this.getCapabilities = () => capabilities;
+  }
+
+  getSettings(): MediaTrackSettings {
+    return this.settings;
+  }
+
+  async applyConstraints(constraints: CameraTrackConstraints): Promise<void> {
+    this.applied.push(constraints);
+  }
+
+  stop(): void {
+    this.stopped = true;
+  }
+}
+
+class FakeStream {
+  constructor(readonly tracks: FakeTrack[]) {}
+  getTracks = () => this.tracks;
+  getVideoTracks = () => this.tracks.slice(0, 1);
+}
+
+type DeviceInfo = Pick<MediaDeviceInfo, 'deviceId' | 'kind' | 'label'>;
+
+class FakeMediaDevices implements MediaDevicesLike<FakeStream> {
+  readonly requests: MediaStreamConstraints[] = [];
+  readonly streams: FakeStream[] = [];
+  list: DeviceInfo[] = [];
+  failure: { name: string; message: string } | null = null;
+  tracks: () => FakeTrack[] = () => [new FakeTrack()];
+  supportsPoints = false;
+  gate: Promise<void> = Promise.resolve();
+
+  async enumerateDevices(): Promise<DeviceInfo[]> {
+    return this.list;
+  }
+
+  async getUserMedia(constraints: MediaStreamConstraints): Promise<FakeStream> {
+    this.requests.push(constraints);
+    await this.gate;
+    if (this.failure) throw Object.assign(new Error(this.failure.message), this.failure);
+    const stream = new FakeStream(this.tracks());
+    this.streams.push(stream);
+    return stream;
+  }
+
+  getSupportedConstraints() {
+    return { pointsOfInterest: this.supportsPoints };
+  }
+}
+
+function setUp() {
+  const devices = new FakeMediaDevices();
+  return { devices, cameras: new WebCameras(devices) };
+}
+
+async function opened(devices: FakeMediaDevices, cameras: WebCameras<FakeStream>) {
+  const controller = cameras.createController(back, settings);
+  await controller.initialize();
+  return { controller, track: devices.streams[0]!.tracks[0]! };
+}
+
+const video = (deviceId: string, label: string): DeviceInfo => ({
+  deviceId,
+  kind: 'videoinput',
+  label,
+});
+
+describe('WebCameras.availableCameras', () => {
+  it('lists the video inputs rear-looking first, then front, then the rest', async () => {
+    const { devices, cameras } = setUp();
+    devices.list = [
+      video('a', 'FaceTime HD Camera'),
+      { deviceId: 'mic', kind: 'audioinput', label: 'Microphone' },
+      video('b', 'USB Capture'),
+      video('c', 'camera2 0, facing back'),
+      video('d', 'Front Camera'),
+      video('e', 'Back Ultra Wide Camera'),
+      video('f', ''),
+    ];
+    expect(await cameras.availableCameras()).toEqual([
+      { id: 'c', name: 'camera2 0, facing back', lensFacing: 'back' },
+      { id: 'e', name: 'Back Ultra Wide Camera', lensFacing: 'back' },
+      { id: 'a', name: 'FaceTime HD Camera', lensFacing: 'front' },
+      { id: 'd', name: 'Front Camera', lensFacing: 'front' },
+      { id: 'b', name: 'USB Capture', lensFacing: 'external' },
+      { id: 'f', name: 'Camera 6', lensFacing: 'external' },
+    ]);
+  });
+
+  it('fails as restricted where the page has no mediaDevices', async () => {
+    const cameras = new WebCameras<FakeStream>(undefined);
+    await expect(cameras.availableCameras()).rejects.toMatchObject({
+      code: 'CameraAccessRestricted',
+    });
+    await expect(cameras.createController(back, settings).initialize()).rejects.toMatchObject({
+      code: 'CameraAccessRestricted',
+    });
+  });
+});
+
+describe('WebCameraController.initialize', () => {
+  it('opens the described camera near 1080p without audio and reports the track size', async () => {
+    const { devices, cameras } = setUp();
+    devices.tracks = () => [new FakeTrack({ width: 1280, height: 720 })];
+    const controller = cameras.createController(back, settings);
+    const listener = jest.fn();
+    controller.addListener(listener);
+
+    await controller.initialize();
+
+    expect(devices.requests).toEqual([
+      {
+        video: { deviceId: { exact: 'cam-back' }, width: { ideal: 1920 }, height: { ideal: 1080 } },
+        audio: false,
+      },
+    ]);
+    expect(controller.value).toEqual({
+      isInitialized: true,
+      previewSize: { width: 1280, height: 720 },
+    });
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the default rear camera for a camera listed before any grant, without an id', async () => {
+    const { devices, cameras } = setUp();
+    await cameras.createController({ ...back, id: '' }, settings).initialize();
+    expect(devices.requests[0]!.video).toEqual({
+      facingMode: { ideal: 'environment' },
+      width: { ideal: 1920 },
+      height: { ideal: 1080 },
+    });
+  });
+
+  it.each([
+    ['NotAllowedError', 'CameraAccessDenied'],
+    ['SecurityError', 'CameraAccessRestricted'],
+    ['NotReadableError', 'CameraInUse'],
+    ['NotFoundError', 'CameraNotFound'],
+    ['OverconstrainedError', 'CameraNotFound'],
+    ['TypeError', 'CameraFailed'],
+  ])('turns %s into %s and stays closed', async (name, code) => {
+    const { devices, cameras } = setUp();
+    devices.failure = { name, message: `${name} happened` };
+    const controller = cameras.createController(back, settings);
+
+    const failure = await controller.initialize().catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(CameraError);
+    expect(failure).toMatchObject({ code, description: `${name} happened` });
+    expect(controller.value.isInitialized).toBe(false);
+  });
+});
+
+describe('WebCameraController zoom', () => {
+  it('reads the range from the track and clamps into it', async () => {
+    const { devices, cameras } = setUp();
+    devices.tracks = () => [new FakeTrack(undefined, { zoom: { min: 1, max: 5, step: 0.1 } })];
+    const { controller, track } = await opened(devices, cameras);
+
+    expect([await controller.getMinZoomLevel(), await controller.getMaxZoomLevel()]).toEqual([
+      1, 5,
+    ]);
+    await controller.setZoomLevel(8);
+
+    expect(track.applied).toHaveLength(1);
+    expect(track.applied[0]!.advanced).toEqual([{ zoom: 5 }]);
+    // The opening constraints stay part of the set, as every call replaces the whole set.
+    expect(track.applied[0]!.deviceId).toEqual({ exact: 'cam-back' });
+  });
+
+  it.each([
+    ['a track without zoom', () => new FakeTrack(undefined, { facingMode: ['environment'] })],
+    ['a track without capabilities', () => new FakeTrack()],
+  ])('is fixed at 1 and ignores zooming on %s', async (_, track) => {
+    const { devices, cameras } = setUp();
+    devices.tracks = () => [track()];
+    const { controller, track: zoomless } = await opened(devices, cameras);
+
+    expect([await controller.getMinZoomLevel(), await controller.getMaxZoomLevel()]).toEqual([
+      1, 1,
+    ]);
+    await controller.setZoomLevel(3);
+    expect(zoomless.applied).toEqual([]);
+  });
+});
+
+describe('WebCameraController exposure and focus points', () => {
+  const metering: CameraCapabilities = {
+    focusMode: ['manual', 'single-shot', 'continuous'],
+    exposureMode: ['manual', 'single-shot'],
+    zoom: { min: 1, max: 4 },
+  };
+
+  it('sends the points of one tick as a single change, at the latest point, keeping the zoom', async () => {
+    const { devices, cameras } = setUp();
+    devices.supportsPoints = true;
+    devices.tracks = () => [new FakeTrack(undefined, metering)];
+    const { controller, track } = await opened(devices, cameras);
+    await controller.setZoomLevel(2);
+
+    await Promise.all([
+      controller.setExposurePoint({ x: 0.1, y: 0.2 }),
+      controller.setFocusPoint({ x: 0.3, y: 0.4 }),
+    ]);
+
+    expect(track.applied).toHaveLength(2);
+    expect(track.applied[1]!.advanced).toEqual([
+      { zoom: 2 },
+      { pointsOfInterest: [{ x: 0.3, y: 0.4 }], focusMode: 'continuous' },
+      { pointsOfInterest: [{ x: 0.1, y: 0.2 }], exposureMode: 'single-shot' },
+    ]);
+  });
+
+  it.each([
+    ['the browser knows no points of interest', false, metering],
+    ['the camera has no metering modes', true, { focusMode: ['manual'], exposureMode: ['none'] }],
+    ['the track lists no capabilities', true, undefined],
+  ])('resolves without touching the camera when %s', async (_, supportsPoints, capabilities) => {
+    const { devices, cameras } = setUp();
+    devices.supportsPoints = supportsPoints;
+    devices.tracks = () => [new FakeTrack(undefined, capabilities)];
+    const { controller, track } = await opened(devices, cameras);
+
+    await controller.setExposurePoint({ x: 0.5, y: 0.5 });
+    await controller.setFocusPoint({ x: 0.5, y: 0.5 });
+
+    expect(track.applied).toEqual([]);
+  });
+
+  it('rejects with a CameraError when the camera refuses', async () => {
+    const { devices, cameras } = setUp();
+    devices.supportsPoints = true;
+    devices.tracks = () => [new FakeTrack(undefined, metering)];
+    const { controller, track } = await opened(devices, cameras);
+    track.applyConstraints = () =>
+      Promise.reject(Object.assign(new Error('busy'), { name: 'NotReadableError' }));
+
+    await expect(controller.setFocusPoint({ x: 0.5, y: 0.5 })).rejects.toMatchObject({
+      code: 'CameraInUse',
+    });
+  });
+});
+
+describe('WebCameraController.dispose', () => {
+  it('stops every track, tells the listeners once and then no more', async () => {
+    const { devices, cameras } = setUp();
+    devices.tracks = () => [new FakeTrack(), new FakeTrack()];
+    const controller = cameras.createController(back, settings);
+    await controller.initialize();
+    const listener = jest.fn();
+    controller.addListener(listener);
+
+    await controller.dispose();
+    await controller.dispose();
+
+    expect(devices.streams[0]!.tracks.map((track) => track.stopped)).toEqual([true, true]);
+    expect(controller.value).toEqual({ isInitialized: false, previewSize: null });
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets go of a stream that arrives after the controller was disposed', async () => {
+    const { devices, cameras } = setUp();
+    let grant = () => {};
+    devices.gate = new Promise((resolve) => (grant = resolve));
+    const controller = cameras.createController(back, settings);
+
+    const opening = controller.initialize();
+    await controller.dispose();
+    grant();
+
+    await expect(opening).rejects.toMatchObject({ code: 'CameraDisposed' });
+    expect(devices.streams[0]!.tracks[0]!.stopped).toBe(true);
+    expect(controller.value.isInitialized).toBe(false);
+  });
+});
+
+describe('WebCameraController frame size', () => {
+  it('follows the video element when the frames arrive turned', async () => {
+    const { cameras } = setUp();
+    const controller = cameras.createController(back, settings);
+    await controller.initialize();
+    const listener = jest.fn();
+    controller.addListener(listener);
+    const shown = cameras.controllerOf(controller)!;
+
+    shown.showsFramesOf(1920, 1080);
+    shown.showsFramesOf(1080, 1920);
+
+    expect(controller.value.previewSize).toEqual({ width: 1080, height: 1920 });
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
