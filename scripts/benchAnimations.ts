@@ -1,0 +1,105 @@
+// Prints the frame rate and the JavaScript main-thread time per second while the LAN page's radar
+// sweeps and its detect button fills, over five runs in headless Chromium at phone size, beside
+// the same figures for the still page before the run starts.
+import type { AddressInfo } from 'node:net';
+
+import type { Page } from 'playwright-core';
+
+import { launchBrowser, phoneContext } from '../e2e/browser';
+import { ensureWebBuild, root } from './ensureWebBuild.mjs';
+import { serveWeb } from './serveWeb.mjs';
+
+const RUNS = 5;
+const WINDOW_MS = 3000;
+
+// Counts the frames the page produces in a window; text, so the runner's helpers stay out of it.
+const countFrames = `new Promise((resolve) => {
+  let frames = 0;
+  const start = performance.now();
+  const tick = (now) => {
+    if (now - start >= ${WINDOW_MS}) resolve((frames * 1000) / (now - start));
+    else { frames += 1; requestAnimationFrame(tick); }
+  };
+  requestAnimationFrame(tick);
+})`;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/** Milliseconds of script run on the main thread per second of the window, nothing else running. */
+async function scriptMsPerSecond(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Performance.enable');
+  const read = async () => {
+    const { metrics } = await session.send('Performance.getMetrics');
+    const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+    return { script: value('ScriptDuration'), at: value('Timestamp') };
+  };
+  const before = await read();
+  await page.waitForTimeout(WINDOW_MS);
+  const after = await read();
+  await session.detach();
+  return ((after.script - before.script) * 1000) / (after.at - before.at);
+}
+
+async function run(): Promise<void> {
+  const distDir = `${root}dist-e2e`;
+  ensureWebBuild({ outDir: distDir, settings: { LENSWARD_DEVELOPMENT_ENTRY: '1' } });
+  const server = await serveWeb({ distDir, host: '127.0.0.1', port: 0 });
+  const { port } = server.server.address() as AddressInfo;
+  const browser = await launchBrowser();
+  const figures = {
+    stillFps: [] as number[],
+    stillJs: [] as number[],
+    fps: [] as number[],
+    js: [] as number[],
+  };
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await phoneContext(browser);
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 31.23, longitude: 121.47 });
+      const page = await context.newPage();
+      // No Wi-Fi list: the scanner cannot start, so the run sweeps until it is cancelled.
+      await page.goto(`http://127.0.0.1:${port}/?open=home`);
+      await page.getByTestId('home-device').click();
+      await page.getByTestId('detect-button').waitFor();
+      await page.waitForTimeout(500);
+      figures.stillFps.push((await page.evaluate(countFrames)) as number);
+      figures.stillJs.push(await scriptMsPerSecond(page));
+
+      await page.getByTestId('detect-button').click();
+      await page.getByTestId('detect-fill').waitFor();
+      await page.waitForTimeout(500);
+      figures.fps.push((await page.evaluate(countFrames)) as number);
+      figures.js.push(await scriptMsPerSecond(page));
+
+      // The yardstick: 5 ms of script every 100 ms must read as about 50 ms per second.
+      await page.evaluate(
+        'setInterval(() => { const t = performance.now(); while (performance.now() - t < 5); }, 100)',
+      );
+      figures.calibration.push(await scriptMsPerSecond(page));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const show = (values: number[], digits: number) =>
+    `${values.map((v) => v.toFixed(digits)).join(', ')}; median ${median(values).toFixed(digits)}`;
+  console.log(`still page: frames per second ${show(figures.stillFps, 1)}`);
+  console.log(`still page: script ms per second ${show(figures.stillJs, 2)}`);
+  console.log(`sweep and fill: frames per second ${show(figures.fps, 1)}`);
+  console.log(`sweep and fill: script ms per second ${show(figures.js, 2)}`);
+  console.log(
+    `yardstick (5 ms every 100 ms): script ms per second ${show(figures.calibration, 1)}`,
+  );
+}
+
+run().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
