@@ -15,7 +15,18 @@ const nativePackages = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-e2e/', '.scratch/', '.expo/', 'android/', 'ios/', 'coverage/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-e2e/',
+      '.scratch/',
+      '.expo/',
+      'android/',
+      'ios/',
+      'coverage/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -56,6 +56,7 @@ async function run(): Promise<void> {
     stillJs: [] as number[],
     fps: [] as number[],
     js: [] as number[],
+    calibration: [] as number[],
   };
   try {
     for (let i = 0; i < RUNS; i++) {
