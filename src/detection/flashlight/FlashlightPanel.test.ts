@@ -137,6 +137,30 @@ describe('flashing', () => {
   });
 });
 
+describe('stops that overlap', () => {
+  it.each([
+    [
+      'two detection entries',
+      (panel: FlashlightPanel) => (panel.leaveForDetection(), panel.leaveForDetection()),
+    ],
+    [
+      'an entry, then the app going inactive',
+      (panel: FlashlightPanel, lifecycle: FakeAppLifecycle) => (
+        panel.leaveForDetection(),
+        lifecycle.emit('inactive')
+      ),
+    ],
+  ])('%s put a steady torch out once', async (_, stopTwice) => {
+    const { panel, torch, lifecycle } = setUp();
+    panel.onSteadyTapped();
+    await settle();
+    stopTwice(panel, lifecycle);
+    await settle();
+    expect(torch.lit).toBe(false);
+    expect(torch.calls.filter((call) => call === 'toggle')).toHaveLength(2);
+  });
+});
+
 describe('the panel around the home screen', () => {
   it('initialises the torch before any flip and takes no reading of it at start', () => {
     const { torch } = setUp();

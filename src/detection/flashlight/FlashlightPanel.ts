@@ -13,6 +13,8 @@ export const FLASH_PERIOD_MS = 300;
 export class FlashlightPanel {
   mode = FlashlightMode.off;
   private flashTimer: ReturnType<typeof setInterval> | null = null;
+  private flipsSent = 0;
+  private pendingStop: { flipsBefore: number; done: Promise<void> } | null = null;
   private unsubscribeLifecycle: (() => void) | null = null;
 
   constructor(
@@ -46,7 +48,7 @@ export class FlashlightPanel {
     }
     this.mode = FlashlightMode.flashing;
     void this.stopFlashlight();
-    this.flashTimer = setInterval(() => this.torch.toggle(), FLASH_PERIOD_MS);
+    this.flashTimer = setInterval(() => this.flip(), FLASH_PERIOD_MS);
   }
 
   onSteadyTapped(): void {
@@ -62,15 +64,31 @@ export class FlashlightPanel {
         this.mode = FlashlightMode.steady;
         break;
     }
-    this.torch.toggle();
+    this.flip();
   }
 
   /** Stops flashing and puts the torch out if it is lit; the mode is the caller's to change. */
-  async stopFlashlight(): Promise<void> {
+  stopFlashlight(): Promise<void> {
     // Cancelled before the first wait, so no tick can follow this call.
     if (this.flashTimer !== null) clearInterval(this.flashTimer);
     this.flashTimer = null;
-    if (await this.torch.isActive()) this.torch.toggle();
+    // Two stops whose questions both see the torch lit would each flip it, lighting it again; a
+    // stop with no flip sent since the pending one asked shares that one's answer and flip.
+    if (this.pendingStop && this.pendingStop.flipsBefore === this.flipsSent) {
+      return this.pendingStop.done;
+    }
+    const flipsBefore = this.flipsSent;
+    const done = this.torch.isActive().then((lit) => {
+      if (this.pendingStop?.done === done) this.pendingStop = null;
+      if (lit) this.flip();
+    });
+    this.pendingStop = { flipsBefore, done };
+    return done;
+  }
+
+  private flip(): void {
+    this.flipsSent += 1;
+    this.torch.toggle();
   }
 
   /** Before the infrared or device check opens: torch out, panel off. */

@@ -1,0 +1,43 @@
+import { act, render } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import type { AdConfig } from '../../backend/AdConfig';
+import { detectionServicesToken } from '../../detection/detectionServices';
+import { fakeDetectionServices } from '../../detection/fakeDetectionServices';
+import { torchControlToken } from '../../detection/flashlight/TorchControl';
+import { permissionGateToken } from '../../detection/permission/ensurePermission';
+import { FakeDeviceLocales } from '../../platform/deviceLocale/fake';
+import { FakePreferencesDisk } from '../../platform/preferences/fake';
+import { FakeSystemChrome } from '../../platform/systemChrome/fake';
+import { AppShell } from '../AppShell';
+import { dialogs } from '../components/DialogController';
+import { enterHome } from '../home/enterHome';
+import { navigationRef } from '../navigation/navigation';
+import { preferencesToken } from '../preferencesToken';
+import { registry } from '../registry';
+import { StartupController, startupControllerToken } from '../StartupController';
+import { systemChromeToken } from '../systemChromeToken';
+import { startInChinese } from '../translations/Tr';
+
+/** The whole app shell on fakes, opened on the home screen, as a logged-in user meets it. */
+export async function renderHome({ adConfig = null }: { adConfig?: AdConfig | null } = {}) {
+  const detection = fakeDetectionServices();
+  const systemChrome = new FakeSystemChrome();
+  const disk = new FakePreferencesDisk();
+  const startup = new StartupController();
+  startup.adConfig = adConfig;
+  registry.put(preferencesToken, await disk.open());
+  registry.put(detectionServicesToken, detection);
+  registry.put(systemChromeToken, systemChrome);
+  registry.put(startupControllerToken, startup);
+  // Process-wide handles are made on first use: each test starts its own process.
+  registry.drop(torchControlToken);
+  registry.drop(permissionGateToken);
+  dialogs.dialogs.splice(0);
+  startInChinese();
+  const view = render(<AppShell deviceLocales={new FakeDeviceLocales()} />);
+  await act(async () => enterHome());
+  const pages = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+  const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  return { ...view, detection, systemChrome, disk, pages, pressBack };
+}
