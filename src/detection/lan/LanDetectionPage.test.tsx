@@ -1,0 +1,100 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderHome } from '../../app/testing/renderApp';
+import { accessPoint } from '../../platform/wifiScanner/fake';
+
+jest.useFakeTimers();
+
+const names = [
+  'HUAWEI-5G',
+  'TP-LINK_1234',
+  'my_iphone',
+  'a',
+  'b',
+  'c',
+  'd',
+  'e',
+  'f',
+  'g',
+  '',
+  'h',
+];
+
+async function openLanPage(points = names.map(accessPoint)) {
+  const app = await renderHome();
+  app.detection.permissions.statuses.location = 'granted';
+  app.detection.wifiScanner.results = points;
+  fireEvent.press(screen.getByTestId('home-device'));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  return app;
+}
+
+async function runToFinish() {
+  fireEvent.press(screen.getByTestId('detect-button'));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(screen.getByText('检测中')).toBeTruthy();
+  expect(screen.getByTestId('detect-fill')).toBeTruthy();
+  expect(screen.queryByTestId('radar-dots')).toBeNull();
+  expect(screen.queryByTestId('lan-recheck')).toBeNull();
+  await act(() => jest.advanceTimersByTimeAsync(5000));
+}
+
+describe('the LAN detection page', () => {
+  it('shows the count and the dots only once finished, then the result list', async () => {
+    const { pages } = await openLanPage();
+    expect(screen.getByText('开始检测')).toBeTruthy();
+    await runToFinish();
+
+    expect(screen.getByTestId('lan-found')).toHaveTextContent('已检测到2台可疑设备');
+    expect(screen.getAllByTestId('radar-dot-red')).toHaveLength(2);
+    expect(screen.getAllByTestId('radar-dot-normal')).toHaveLength(10);
+    expect(screen.queryByTestId('detect-fill')).toBeNull();
+    expect(screen.getByTestId('lan-recheck')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('detect-button'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(pages()).toEqual(['HomeScreen', 'LanDetectionPage', 'LanResultPage']);
+    expect(screen.getByTestId('lan-suspicious-count')).toHaveTextContent('2');
+    expect(screen.getByTestId('lan-safe-count')).toHaveTextContent('10');
+    // The list draws rows as they scroll in; all twelve are its data, in scan order.
+    const rows = screen.getByTestId('lan-results').props.data as {
+      resultModel: { ssid: string };
+    }[];
+    expect(rows.map((row) => row.resultModel.ssid)).toEqual(names);
+
+    fireEvent.press(screen.getByTestId('title-bar-back'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('lan-found')).toHaveTextContent('已检测到2台可疑设备');
+  });
+
+  it('with no access points shows 0, no dots, and an empty list', async () => {
+    await openLanPage([]);
+    await runToFinish();
+    expect(screen.getByTestId('lan-found')).toHaveTextContent('已检测到0台可疑设备');
+    expect(screen.queryByTestId('radar-dots')).toBeNull();
+    fireEvent.press(screen.getByTestId('detect-button'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('lan-suspicious-count')).toHaveTextContent('0');
+    expect(screen.getByTestId('lan-safe-count')).toHaveTextContent('0');
+    expect(screen.queryAllByTestId(/^lan-row-/)).toHaveLength(0);
+  });
+
+  it('returns to the start label and hides the bar when a run is cancelled', async () => {
+    await openLanPage();
+    fireEvent.press(screen.getByTestId('detect-button'));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    fireEvent.press(screen.getByTestId('detect-button'));
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(screen.getByText('开始检测')).toBeTruthy();
+    expect(screen.queryByTestId('detect-fill')).toBeNull();
+    expect(screen.queryByTestId('radar-dots')).toBeNull();
+  });
+
+  it('shows an empty name as the label and colon alone', async () => {
+    await openLanPage([accessPoint('')]);
+    await runToFinish();
+    fireEvent.press(screen.getByTestId('detect-button'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('lan-row-safe')).toHaveTextContent(/设备名称：设备信息1/);
+  });
+});
