@@ -1,26 +1,26 @@
-import { Linking } from 'react-native';
-
 const MINI_PROGRAM = /\[mini=(.*?)\](.*?)\[\/mini\]/s;
 
-/** How a WeChat mini program is launched; none until the WeChat kit is registered. */
-export type MiniProgramLauncher = (userName: string, path: string) => Promise<void>;
-
-let launchMiniProgram: MiniProgramLauncher | null = null;
-
-export function setMiniProgramLauncher(launcher: MiniProgramLauncher | null): void {
-  launchMiniProgram = launcher;
+/** What opens a target: the platform's URL launcher, and the WeChat kit once it is registered. */
+export interface TargetLauncher {
+  /** `external`: in another app; `default`: however the platform opens such an address. */
+  openUrl(url: string, mode: 'external' | 'default'): Promise<unknown>;
+  launchMiniProgram?: (userName: string, path: string) => Promise<unknown>;
 }
 
 /** Opens a target the operator configured; a target that cannot be opened changes nothing. */
-export async function openTarget(targetType: number, targetUrl: string): Promise<void> {
+export async function openTarget(
+  targetType: number,
+  targetUrl: string,
+  launcher: TargetLauncher,
+): Promise<void> {
   try {
     if (targetType === 4) {
       const match = MINI_PROGRAM.exec(targetUrl);
-      if (match && launchMiniProgram) await launchMiniProgram(match[1], match[2]);
+      if (match && launcher.launchMiniProgram) await launcher.launchMiniProgram(match[1], match[2]);
       return;
     }
     const url = new URL(targetUrl).toString();
-    await Linking.openURL(url);
+    await launcher.openUrl(url, targetType === 3 ? 'external' : 'default');
   } catch {
     // Failing for this one tap is all an unparseable or unopenable target does.
   }

@@ -7,6 +7,7 @@ import { openTarget } from '../../backend/openTarget';
 import { AppText } from '../components/AppText';
 import { useScale } from '../DesignScale';
 import { imageSource } from '../images';
+import { targetLauncher } from './targetLauncher';
 
 interface Props {
   adConfig: AdConfig | null;
@@ -24,7 +25,7 @@ export const BannerHost = observer(function BannerHost({ adConfig, children }: P
         <Banner
           imageUrl={banner.imageUrl}
           content={banner.content}
-          onOpen={() => void openTarget(banner.targetType, banner.targetUrl)}
+          onOpen={() => void openTarget(banner.targetType, banner.targetUrl, targetLauncher)}
           onClose={() => setShowBanner(false)}
         />
       ) : null}
