@@ -19,6 +19,17 @@ const accessPoints = names.map((ssid, index) => ({
   capabilities: '[WPA2-PSK-CCMP][ESS]',
 }));
 
+/** The CSS animations running inside an element, by duration. */
+function runningAnimations(page: Page, testId: string): Promise<number[]> {
+  return page.evaluate(
+    (id) =>
+      (document.querySelector(`[data-testid="${id}"]`)?.getAnimations({ subtree: true }) ?? [])
+        .filter((animation) => animation.playState === 'running')
+        .map((animation) => Number(animation.effect?.getTiming().duration)),
+    testId,
+  );
+}
+
 /** The home screen of a development build, with camera and location allowed. */
 async function openHome(locale = 'zh-CN'): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser, locale);
@@ -66,6 +77,8 @@ describe('the LAN detection in the browser', () => {
     await page.getByTestId('detect-button').click();
     await page.getByText('检测中').waitFor();
     await page.getByTestId('detect-fill').waitFor();
+    expect(await runningAnimations(page, 'radar')).toEqual([10_000]);
+    expect(await runningAnimations(page, 'detect-fill')).toEqual([3000]);
 
     await page.clock.runFor(5000);
     await page.getByText('检测已完成！').waitFor();
@@ -73,6 +86,7 @@ describe('the LAN detection in the browser', () => {
     expect(await page.getByTestId('radar-dot-red').count()).toBe(2);
     expect(await page.getByTestId('radar-dot-normal').count()).toBe(4);
     expect(await page.getByTestId('detect-fill').count()).toBe(0);
+    expect(await runningAnimations(page, 'radar')).toEqual([]);
 
     await page.getByTestId('detect-button').click();
     await page.getByTestId('lan-summary').waitFor();
@@ -112,6 +126,7 @@ describe('the infrared check in the browser', () => {
       const element = document.querySelector('video');
       return !!element && element.readyState >= 2 && element.videoWidth > 0;
     });
+    expect(await runningAnimations(page, 'infrared-window')).toEqual([2500]);
     const window = await page.getByTestId('infrared-window').boundingBox();
     expect(window?.width).toBe(270);
     expect(window?.height).toBeCloseTo(0.65 * 812, 0);
