@@ -19,6 +19,7 @@ import { MeteringBatch, type MeteringMode } from './MeteringBatch';
 import type { PreviewSurface } from './PreviewSurface';
 import { sharedSession, type SessionOwner } from './sharedSession';
 import { uprightSize, veryHighSize } from './sizes';
+import { ValueListeners } from '../ValueListeners';
 
 interface Opened {
   readonly device: CameraDevice;
@@ -37,7 +38,7 @@ export class AndroidCameraController implements CameraController, SessionOwner {
   value: CameraValue = closed;
   private opened: Opened | null = null;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ValueListeners();
   private surface: PreviewSurface | null = null;
   private previews = 0;
   private zoom: number | null = null;
@@ -90,14 +91,11 @@ export class AndroidCameraController implements CameraController, SessionOwner {
   }
 
   addListener(listener: () => void): void {
-    if (!this.disposed) this.listeners.add(listener);
+    this.listeners.add(listener);
   }
 
   /** Like `addListener`, with a way back; for the preview. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.addListener(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   async getMinZoomLevel(): Promise<number> {
     return this.zoomRange()[0];
@@ -129,8 +127,7 @@ export class AndroidCameraController implements CameraController, SessionOwner {
     this.disposed = true;
     this.opened = null;
     this.value = closed;
-    this.notify();
-    this.listeners.clear();
+    this.listeners.close();
     await sharedSession
       .run(async (session) => {
         if (sharedSession.owner !== this) return;
@@ -204,7 +201,7 @@ export class AndroidCameraController implements CameraController, SessionOwner {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

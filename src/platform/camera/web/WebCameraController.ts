@@ -14,6 +14,7 @@ import type {
   MediaStreamLike,
   VideoTrackLike,
 } from './mediaTypes';
+import { ValueListeners } from '../ValueListeners';
 
 const closed: CameraValue = { isInitialized: false, previewSize: null };
 const veryHigh = { width: 1920, height: 1080 };
@@ -28,7 +29,7 @@ export class WebCameraController<S extends MediaStreamLike> implements CameraCon
   value: CameraValue = closed;
   stream: S | null = null;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ValueListeners();
   private video: MediaTrackConstraints = {};
   // Every applyConstraints replaces the whole set, so zoom, focus and exposure go together.
   private readonly controls: {
@@ -96,14 +97,11 @@ export class WebCameraController<S extends MediaStreamLike> implements CameraCon
   }
 
   addListener(listener: () => void): void {
-    if (!this.disposed) this.listeners.add(listener);
+    this.listeners.add(listener);
   }
 
   /** Like `addListener`, with a way back; for the preview. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.addListener(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   async getMinZoomLevel(): Promise<number> {
     return this.capabilities().zoom?.min ?? 1;
@@ -135,8 +133,7 @@ export class WebCameraController<S extends MediaStreamLike> implements CameraCon
     if (this.stream) stopTracks(this.stream);
     this.stream = null;
     this.value = closed;
-    this.notify();
-    this.listeners.clear();
+    this.listeners.close();
   }
 
   private get track(): VideoTrackLike | null {
@@ -186,7 +183,7 @@ export class WebCameraController<S extends MediaStreamLike> implements CameraCon
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 
