@@ -2,10 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { FullScreenPicture } from './components/FullScreenPicture';
+import { developmentRequestToken } from './developmentEntry/developmentRequestToken';
 import { useScale } from './DesignScale';
 import { imageSource } from './images';
 import { LaunchController, launchControllerToken } from './LaunchController';
-import { processStart } from './main';
+import { registry } from './registry';
 import { isEnglishLocale } from './translations/Tr';
 import { usePageController } from './usePageController';
 
@@ -13,7 +14,7 @@ import { usePageController } from './usePageController';
 export const LaunchScreen = observer(function LaunchScreen() {
   usePageController(
     launchControllerToken,
-    () => new LaunchController(processStart.services?.development.openHome),
+    () => new LaunchController(registry.find(developmentRequestToken)?.openHome),
   );
   const s = useScale();
   const tip = isEnglishLocale()

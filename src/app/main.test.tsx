@@ -94,4 +94,18 @@ describe('process start', () => {
     screen.unmount();
     expect(registry.has(launchControllerToken)).toBe(false);
   });
+
+  it.each([
+    [false, 'launch-screen'],
+    [true, 'home-device'],
+  ])('with the development entry %s, shows %s once started', async (openHome, shown) => {
+    jest.useFakeTimers();
+    const platform = fakePlatform();
+    platform.development = { openHome, wifi: null };
+    render(<ProcessRoot />);
+    await act(() => main(platform));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    jest.useRealTimers();
+  });
 });

@@ -8,6 +8,7 @@ import { MemoryPreferencesBackend } from '../platform/preferences/MemoryPreferen
 import type { Preferences } from '../platform/preferences/types';
 import { AppShell } from './AppShell';
 import { progressIndicator } from './components/ProgressIndicator';
+import { developmentRequestToken } from './developmentEntry/developmentRequestToken';
 import type { PlatformServices } from './platformServices';
 import { preferencesToken } from './preferencesToken';
 import { registry } from './registry';
@@ -43,6 +44,7 @@ export async function main(services: PlatformServices): Promise<void> {
   registry.put(systemChromeToken, services.systemChrome);
   registry.put(detectionServicesToken, services.detection);
   registry.put(startupControllerToken, new StartupController());
+  registry.put(developmentRequestToken, services.development);
   void startupSteps.prepareClient();
   startInChinese();
   processStart.showInterface(services);
