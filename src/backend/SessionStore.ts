@@ -1,0 +1,61 @@
+import { action, makeObservable, observableRef, reaction, type IReactionDisposer } from 'mobx';
+
+import type { Preferences } from '../platform/preferences/types';
+import type { UserRecord } from './UserRecord';
+
+export const TOKEN_KEY = 'token';
+export const USER_ID_KEY = 'userId';
+
+/**
+ * The logged-in user's id and token, in memory and in the preferences so that a session survives
+ * restarts. Every change of `currentUser` saves the new record, or clears the session for none.
+ */
+export class SessionStore {
+  token = '';
+  userId = 0;
+  currentUser: UserRecord | null = null;
+  private watching: IReactionDisposer | null = null;
+
+  constructor(private readonly preferences: Preferences) {
+    makeObservable(this, { currentUser: observableRef, setCurrentUser: action, clear: action });
+  }
+
+  /** The stored session; `currentUser` stays none until an auto-login renews it. */
+  load(): void {
+    this.token = this.preferences.getString(TOKEN_KEY) ?? '';
+    this.userId = this.preferences.getInt(USER_ID_KEY) ?? 0;
+    this.watching ??= reaction(
+      () => this.currentUser,
+      (user) => (user ? void this.save(user) : void this.clear()),
+    );
+  }
+
+  setCurrentUser(user: UserRecord | null): void {
+    this.currentUser = user;
+  }
+
+  isLoggedIn(): boolean {
+    return this.token !== '' && this.userId >= 1;
+  }
+
+  async save(record: UserRecord): Promise<void> {
+    this.token = record.token ?? '';
+    this.userId = record.userId ?? 0;
+    await Promise.all([
+      this.preferences.setString(TOKEN_KEY, this.token),
+      this.preferences.setInt(USER_ID_KEY, this.userId),
+    ]);
+  }
+
+  async clear(): Promise<void> {
+    this.token = '';
+    this.userId = 0;
+    this.currentUser = null;
+    await Promise.all([this.preferences.remove(TOKEN_KEY), this.preferences.remove(USER_ID_KEY)]);
+  }
+
+  dispose(): void {
+    this.watching?.();
+    this.watching = null;
+  }
+}

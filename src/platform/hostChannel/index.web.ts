@@ -1,0 +1,23 @@
+import Constants from 'expo-constants';
+
+import type { Preferences } from '../preferences/types';
+import { installationId } from './installationId';
+import type { HostChannel } from './types';
+
+/** In a browser the page is the host: the record comes from the browser and the build. */
+export function createHostChannel(preferences: Preferences): HostChannel {
+  return {
+    async invokeMethod(method) {
+      // A page cannot open its browser's site settings.
+      if (method !== 'inspect_init') return null;
+      const config = Constants.expoConfig;
+      return JSON.stringify({
+        udid: installationId(preferences),
+        osVersion: navigator.userAgent,
+        packName: config?.android?.package ?? '',
+        appName: config?.name ?? '',
+        versionName: config?.version ?? '',
+      });
+    },
+  };
+}
