@@ -26,6 +26,12 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/modules/**/*.test.ts?(x)'],
+      // Those run under plain Node below, once.
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/src/backend/',
+        '<rootDir>/src/app/translations/',
+      ],
       transformIgnorePatterns: [`/node_modules/(?!(${appPackages.join('|')}))`],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
     },
