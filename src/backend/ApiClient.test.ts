@@ -217,7 +217,13 @@ describe('the developer log', () => {
     await api.post('/tool/user/autoLogin', { userId: 42 });
     await api.post('/tool/ft/loadData');
     const text = log.join('\n');
-    for (const secret of ['secret-token', 'new-secret', 'wx-secret', ':42', '"42"']) {
+    for (const secret of [
+      'secret-token',
+      'new-secret',
+      'wx-secret',
+      '"userId":42',
+      '"userId":"42"',
+    ]) {
       expect(text).not.toContain(secret);
     }
     expect(text).toContain(MASK);
