@@ -17,7 +17,7 @@ interface Props {
 /** The content, and below it the operator's banner until the user closes it. */
 export const BannerHost = observer(function BannerHost({ adConfig, children }: Props) {
   const [showBanner, setShowBanner] = useState(() => adConfig?.switchVo?.hasBanner ?? false);
-  const banner = adConfig?.bannerVo;
+  const banner = adConfig?.resourceVo?.bannerVo;
   return (
     <View style={styles.column}>
       <View style={styles.content}>{children}</View>

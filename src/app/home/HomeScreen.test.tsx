@@ -87,10 +87,26 @@ describe('the banner', () => {
   const switches = (hasBanner: boolean) => ({ hasBanner, hasUninstall: false });
 
   it.each([
-    ['switched on with contents', { switchVo: switches(true), bannerVo: banner }, true],
-    ['switched on without contents', { switchVo: switches(true), bannerVo: null }, false],
-    ['switched off', { switchVo: switches(false), bannerVo: banner }, false],
-    ['without switches', { switchVo: null, bannerVo: banner }, false],
+    [
+      'switched on with contents',
+      { switchVo: switches(true), resourceVo: { bannerVo: banner, uninstallVo: null } },
+      true,
+    ],
+    [
+      'switched on without contents',
+      { switchVo: switches(true), resourceVo: { bannerVo: null, uninstallVo: null } },
+      false,
+    ],
+    [
+      'switched off',
+      { switchVo: switches(false), resourceVo: { bannerVo: banner, uninstallVo: null } },
+      false,
+    ],
+    [
+      'without switches',
+      { switchVo: null, resourceVo: { bannerVo: banner, uninstallVo: null } },
+      false,
+    ],
     ['unset', null, false],
   ])('%s: shown %#', async (_, adConfig, shown) => {
     await renderHome({ adConfig });
@@ -98,7 +114,9 @@ describe('the banner', () => {
   });
 
   it('stays away once its close icon is tapped', async () => {
-    await renderHome({ adConfig: { switchVo: switches(true), bannerVo: banner } });
+    await renderHome({
+      adConfig: { switchVo: switches(true), resourceVo: { bannerVo: banner, uninstallVo: null } },
+    });
     fireEvent.press(screen.getByTestId('home-banner-close'));
     expect(screen.queryByTestId('home-banner')).toBeNull();
     fireEvent.press(screen.getByTestId('home-tips'));
