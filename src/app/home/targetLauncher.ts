@@ -1,8 +1,9 @@
-import { Linking } from 'react-native';
-
 import type { TargetLauncher } from '../../backend/openTarget';
+import { urlLauncher } from '../../platform/urlLauncher';
+import { wechatKit } from '../../platform/wechatKit';
 
-/** React Native's launcher opens every address in the app that handles it, in either mode. */
+/** What a configured target opens through: the URL launcher and the WeChat kit. */
 export const targetLauncher: TargetLauncher = {
-  openUrl: (url) => Linking.openURL(url),
+  openUrl: (url, mode) => urlLauncher.openUrl(url, mode),
+  launchMiniProgram: (userName, path) => wechatKit.launchMiniProgram(userName, path),
 };

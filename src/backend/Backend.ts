@@ -1,0 +1,96 @@
+import type { HostChannel } from '../platform/hostChannel/types';
+import type { Preferences } from '../platform/preferences/types';
+import type { AdConfig } from './AdConfig';
+import { ApiClient, type ApiCallbacks } from './ApiClient';
+import type { DeveloperLog } from './developerLog';
+import { DeviceProfileHolder } from './DeviceProfile';
+import * as operations from './operations';
+import { payloadCipher, type CipherSettings } from './PayloadCipher';
+import { PlainClient, type Fetch } from './PlainClient';
+import { BaseUrlResolver } from './resolveBaseUrl';
+import { SessionStore } from './SessionStore';
+import type { SmsLabels } from './sms';
+
+export interface BackendSetup {
+  cipher: CipherSettings;
+  defaultBaseUrl: string;
+  bootstrapUrlA: string;
+  bootstrapUrlB: string;
+  smsLabels: SmsLabels;
+  preferences: Preferences;
+  hostChannel: HostChannel;
+  fetch?: Fetch;
+  log?: DeveloperLog;
+}
+
+/** The client side of the backend, one for the process: session, device, client, operations. */
+export class Backend {
+  readonly session: SessionStore;
+  readonly device = new DeviceProfileHolder();
+  readonly api: ApiClient;
+  readonly plainClient: PlainClient;
+  private readonly resolver: BaseUrlResolver;
+
+  constructor(private readonly setup: BackendSetup) {
+    this.session = new SessionStore(setup.preferences);
+    this.plainClient = new PlainClient(setup.fetch);
+    this.api = new ApiClient({
+      encryptRequest: payloadCipher.encryptRequest,
+      decryptResponse: payloadCipher.decryptResponse,
+      session: this.session,
+      deviceProfile: () => this.device.profile,
+      fetch: setup.fetch,
+      log: setup.log,
+    });
+    this.resolver = new BaseUrlResolver({
+      preferences: setup.preferences,
+      plainClient: this.plainClient,
+      decryptBootstrap: payloadCipher.decryptBootstrap,
+      bootstrapUrlA: setup.bootstrapUrlA,
+      bootstrapUrlB: setup.bootstrapUrlB,
+    });
+  }
+
+  /** Before the first screen: the ciphers, the default address and the failure callbacks. */
+  prepare(callbacks: ApiCallbacks): void {
+    payloadCipher.initialise(this.setup.cipher);
+    this.api.setBaseUrl(this.setup.defaultBaseUrl);
+    this.api.installCallbacks(callbacks);
+  }
+
+  resolveBaseUrl(): Promise<string | null> {
+    return this.resolver.resolveBaseUrl();
+  }
+
+  requestInitProfile() {
+    return this.device.requestInitProfile(this.setup.hostChannel);
+  }
+
+  loadConfig() {
+    return operations.loadConfig(this.api);
+  }
+
+  loadAdConfig(holder: { adConfig: AdConfig | null }) {
+    return operations.loadAdConfig(this.api, holder);
+  }
+
+  autoLogin() {
+    return operations.autoLogin(this.api, this.session);
+  }
+
+  login(way: operations.LoginWay) {
+    return operations.login(this.api, way);
+  }
+
+  sendSmsCode(phone: string) {
+    return operations.sendSmsCode(this.api, phone, { labels: this.setup.smsLabels });
+  }
+
+  deleteAccount() {
+    return operations.deleteAccount(this.api);
+  }
+
+  submitFeedback(content: string, contact: string) {
+    return operations.submitFeedback(this.api, content, contact);
+  }
+}
