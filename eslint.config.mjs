@@ -86,6 +86,23 @@ export default tseslint.config(
     },
   },
   {
+    // The backend client runs and is tested under plain Node: no React, no native packages.
+    files: ['src/backend/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-*', 'expo', 'expo-*', 'mobx-react-lite', '**/app/**'],
+              message: 'The backend client stays free of React, native packages and app code.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,cjs,mjs}'],
     languageOptions: {
       globals: { ...globals.node, jest: 'readonly' },

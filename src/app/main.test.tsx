@@ -1,10 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { fakeDetectionServices } from '../detection/fakeDetectionServices';
+import { FakeHostChannel } from '../platform/hostChannel/fake';
 import { FakeDeviceLocales } from '../platform/deviceLocale/fake';
 import { FakePreferencesDisk } from '../platform/preferences/fake';
 import type { Preferences } from '../platform/preferences/types';
 import { FakeSystemChrome } from '../platform/systemChrome/fake';
+import { backendToken, sessionStoreToken } from './backendTokens';
+import { buildSettings } from './buildSettings';
 import { progressIndicator } from './components/ProgressIndicator';
 import { launchControllerToken } from './LaunchController';
 import { main, ProcessRoot, processStart } from './main';
@@ -24,6 +27,7 @@ function fakePlatform(openPreferences?: () => Promise<Preferences>) {
     openPreferences: openPreferences ?? (() => disk.open()),
     detection: fakeDetectionServices(),
     development: { openHome: false, wifi: null },
+    createHostChannel: () => new FakeHostChannel(),
   };
   return services;
 }
@@ -107,5 +111,18 @@ describe('process start', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByTestId(shown)).toBeTruthy();
     jest.useRealTimers();
+  });
+
+  it('creates the session store, loads the stored session and prepares the backend client', async () => {
+    const disk = new FakePreferencesDisk({ terms: 'true', token: 'tok', userId: '9' });
+    const platform = fakePlatform(() => disk.open());
+    render(<ProcessRoot />);
+    await act(() => main(platform));
+
+    expect(registry.get(sessionStoreToken).isLoggedIn()).toBe(true);
+    const backend = registry.get(backendToken);
+    expect(backend.session).toBe(registry.get(sessionStoreToken));
+    expect(backend.api.baseUrl).toBe(buildSettings.defaultBaseUrl);
+    expect(backend.api.connectTimeoutMs).toBe(120_000);
   });
 });

@@ -40,12 +40,13 @@ export async function main(services: PlatformServices): Promise<void> {
   await services.systemChrome.lockPortrait().catch(() => undefined);
   startupSteps.createSessionStore();
   progressIndicator.setDefaultMask('clear');
-  registry.put(preferencesToken, await openPreferencesOrMemory(services));
+  const preferences = registry.put(preferencesToken, await openPreferencesOrMemory(services));
+  startupSteps.loadSession(preferences);
   registry.put(systemChromeToken, services.systemChrome);
   registry.put(detectionServicesToken, services.detection);
   registry.put(startupControllerToken, new StartupController());
   registry.put(developmentRequestToken, services.development);
-  void startupSteps.prepareClient();
+  void startupSteps.prepareClient(services.createHostChannel);
   startInChinese();
   processStart.showInterface(services);
 }

@@ -3,9 +3,11 @@ import { appLifecycle } from '../platform/appLifecycle';
 import { cameras } from '../platform/camera';
 import { deviceLocales } from '../platform/deviceLocale';
 import type { DeviceLocales } from '../platform/deviceLocale/types';
+import { createHostChannel } from '../platform/hostChannel';
+import type { HostChannel } from '../platform/hostChannel/types';
 import { permissions } from '../platform/permissions';
 import { openPreferences } from '../platform/preferences';
-import type { OpenPreferences } from '../platform/preferences/types';
+import type { OpenPreferences, Preferences } from '../platform/preferences/types';
 import { systemChrome } from '../platform/systemChrome';
 import type { SystemChrome } from '../platform/systemChrome/types';
 import { torch } from '../platform/torch';
@@ -19,6 +21,7 @@ export interface PlatformServices {
   deviceLocales: DeviceLocales;
   detection: DetectionServices;
   development: DevelopmentRequest;
+  createHostChannel: (preferences: Preferences) => HostChannel;
 }
 
 const development = developmentRequest();
@@ -30,4 +33,5 @@ export const platformServices: PlatformServices = {
   deviceLocales,
   detection: { torch, cameras, permissions, wifiScanner, appLifecycle },
   development,
+  createHostChannel,
 };

@@ -1,9 +1,43 @@
+import { Backend } from '../backend/Backend';
+import { SessionStore } from '../backend/SessionStore';
+import type { HostChannel } from '../platform/hostChannel/types';
+import type { Preferences } from '../platform/preferences/types';
+import { backendCallbacks } from './backendCallbacks';
+import { backendToken, sessionStoreToken } from './backendTokens';
+import { buildSettings } from './buildSettings';
+import { preferencesToken } from './preferencesToken';
+import { progressIndicator } from './components/ProgressIndicator';
+import { registry } from './registry';
+
 /**
  * The two steps of the process start that belong to the start-up chain: P1 creates and registers
- * the session store before the preferences open; P2 prepares the backend client alongside the
- * first frame. The session and the client fill them in.
+ * the session store before the preferences open, and loads it once they are; P2 prepares the
+ * backend client alongside the first frame.
  */
 export const startupSteps = {
-  createSessionStore(): void {},
-  async prepareClient(): Promise<void> {},
+  createSessionStore(): void {
+    registry.put(sessionStoreToken, new SessionStore());
+  },
+
+  loadSession(preferences: Preferences): void {
+    registry.get(sessionStoreToken).load(preferences);
+  },
+
+  async prepareClient(hostChannel: (preferences: Preferences) => HostChannel): Promise<void> {
+    const preferences = registry.get(preferencesToken);
+    const backend = new Backend({
+      cipher: buildSettings,
+      defaultBaseUrl: buildSettings.defaultBaseUrl,
+      bootstrapUrlA: buildSettings.bootstrapUrlA,
+      bootstrapUrlB: buildSettings.bootstrapUrlB,
+      smsLabels: buildSettings.smsLabels,
+      preferences,
+      session: registry.get(sessionStoreToken),
+      hostChannel: hostChannel(preferences),
+      // Development builds only; a release keeps no log of its traffic.
+      log: __DEV__ ? (line) => console.log(line) : null,
+    });
+    registry.put(backendToken, backend);
+    backend.prepare(backendCallbacks(progressIndicator));
+  },
 };

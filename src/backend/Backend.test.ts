@@ -2,6 +2,7 @@ import { FakeHostChannel } from '../platform/hostChannel/fake';
 import { FakePreferencesDisk } from '../platform/preferences/fake';
 import { Backend } from './Backend';
 import { payloadCipher } from './PayloadCipher';
+import { SessionStore } from './SessionStore';
 import { EnvelopeServer, testCipherSettings } from './testing/envelopeServer';
 
 let server: EnvelopeServer;
@@ -13,16 +14,19 @@ afterEach(() => server.stop());
 
 async function backend(disk = new FakePreferencesDisk()) {
   const events: string[] = [];
+  const preferences = await disk.open();
+  const session = new SessionStore();
+  session.load(preferences);
   const made = new Backend({
+    session,
     cipher: testCipherSettings,
     defaultBaseUrl: server.url,
     bootstrapUrlA: `${server.url}/bootstrap/a`,
     bootstrapUrlB: `${server.url}/bootstrap/b`,
     smsLabels: ['a', 'b', 'c', 'd'],
-    preferences: await disk.open(),
+    preferences,
     hostChannel: new FakeHostChannel(),
   });
-  made.session.load();
   return { made, events, disk };
 }
 

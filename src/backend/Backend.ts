@@ -8,7 +8,7 @@ import * as operations from './operations';
 import { payloadCipher, type CipherSettings } from './PayloadCipher';
 import { PlainClient, type Fetch } from './PlainClient';
 import { BaseUrlResolver } from './resolveBaseUrl';
-import { SessionStore } from './SessionStore';
+import type { SessionStore } from './SessionStore';
 import type { SmsLabels } from './sms';
 
 export interface BackendSetup {
@@ -18,6 +18,8 @@ export interface BackendSetup {
   bootstrapUrlB: string;
   smsLabels: SmsLabels;
   preferences: Preferences;
+  /** Made at process start, before the preferences open; loaded by then. */
+  session: SessionStore;
   hostChannel: HostChannel;
   fetch?: Fetch;
   log?: DeveloperLog;
@@ -32,7 +34,7 @@ export class Backend {
   private readonly resolver: BaseUrlResolver;
 
   constructor(private readonly setup: BackendSetup) {
-    this.session = new SessionStore(setup.preferences);
+    this.session = setup.session;
     this.plainClient = new PlainClient(setup.fetch);
     this.api = new ApiClient({
       encryptRequest: payloadCipher.encryptRequest,

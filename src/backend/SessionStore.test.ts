@@ -7,8 +7,8 @@ import { parseUserRecord } from './UserRecord';
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 async function start(disk = new FakePreferencesDisk()) {
-  const store = new SessionStore(await disk.open());
-  store.load();
+  const store = new SessionStore();
+  store.load(await disk.open());
   return { disk, store };
 }
 

@@ -15,15 +15,18 @@ export class SessionStore {
   userId = 0;
   currentUser: UserRecord | null = null;
   private watching: IReactionDisposer | null = null;
+  private preferences: Preferences | null = null;
 
-  constructor(private readonly preferences: Preferences) {
+  constructor() {
     makeObservable(this, { currentUser: observableRef, setCurrentUser: action, clear: action });
   }
 
-  /** The stored session; `currentUser` stays none until an auto-login renews it. */
-  load(): void {
-    this.token = this.preferences.getString(TOKEN_KEY) ?? '';
-    this.userId = this.preferences.getInt(USER_ID_KEY) ?? 0;
+  /** The stored session, once the preferences are open; `currentUser` stays none until an
+   * auto-login renews it. */
+  load(preferences: Preferences): void {
+    this.preferences = preferences;
+    this.token = preferences.getString(TOKEN_KEY) ?? '';
+    this.userId = preferences.getInt(USER_ID_KEY) ?? 0;
     this.watching ??= reaction(
       () => this.currentUser,
       (user) => (user ? void this.save(user) : void this.clear()),
@@ -41,9 +44,11 @@ export class SessionStore {
   async save(record: UserRecord): Promise<void> {
     this.token = record.token ?? '';
     this.userId = record.userId ?? 0;
+    const preferences = this.preferences;
+    if (!preferences) return;
     await Promise.all([
-      this.preferences.setString(TOKEN_KEY, this.token),
-      this.preferences.setInt(USER_ID_KEY, this.userId),
+      preferences.setString(TOKEN_KEY, this.token),
+      preferences.setInt(USER_ID_KEY, this.userId),
     ]);
   }
 
@@ -51,7 +56,9 @@ export class SessionStore {
     this.token = '';
     this.userId = 0;
     this.currentUser = null;
-    await Promise.all([this.preferences.remove(TOKEN_KEY), this.preferences.remove(USER_ID_KEY)]);
+    const preferences = this.preferences;
+    if (!preferences) return;
+    await Promise.all([preferences.remove(TOKEN_KEY), preferences.remove(USER_ID_KEY)]);
   }
 
   dispose(): void {
