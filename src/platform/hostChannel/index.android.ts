@@ -15,8 +15,8 @@ export function createHostChannel(preferences: Preferences): HostChannel {
         return null;
       }
       return JSON.stringify({
-        // Android's own id is stable per signing key and user; a reset device gets a new one.
-        udid: safeAndroidId() ?? installationId(preferences),
+        // An id of this installation, not of the phone: nothing ties it to the hardware.
+        udid: installationId(preferences),
         osVersion: Device.osVersion ?? '',
         packName: Application.applicationId ?? '',
         appName: Application.applicationName ?? '',
@@ -24,12 +24,4 @@ export function createHostChannel(preferences: Preferences): HostChannel {
       });
     },
   };
-}
-
-function safeAndroidId(): string | null {
-  try {
-    return Application.getAndroidId() || null;
-  } catch {
-    return null;
-  }
 }
