@@ -100,6 +100,24 @@ describe('the LAN detection in the browser', () => {
     await context.close();
   });
 
+  it('offers the settings when location is refused, and stays ready to start', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(appUrl('?open=home'));
+    await page.getByTestId('home-device').click();
+    await page.getByTestId('detect-button').click();
+    await page.getByTestId('permission-settings-dialog').waitFor();
+    await page.getByText('为实现获取设备检测功能，本应用需要获取位置权限').waitFor();
+    await page.getByTestId('permission-cancel').click();
+    expect(await page.getByTestId('permission-settings-dialog').count()).toBe(0);
+    await page.getByText('开始检测').waitFor();
+
+    // Asked once: the second tap only checks, and offers the settings again.
+    await page.getByTestId('detect-button').click();
+    await page.getByTestId('permission-settings-dialog').waitFor();
+    await context.close();
+  });
+
   it('cancels a run with a second tap, before the completion', async () => {
     const { context, page } = await openHome();
     await page.getByTestId('home-device').click();
