@@ -19,6 +19,7 @@ import { MeteringBatch, type MeteringMode } from './MeteringBatch';
 import type { PreviewSurface } from './PreviewSurface';
 import { sharedSession, type SessionOwner } from './sharedSession';
 import { uprightSize, veryHighSize } from './sizes';
+import { CLOSED_VALUE } from '../cameraShared';
 import { ValueListeners } from '../ValueListeners';
 
 interface Opened {
@@ -27,15 +28,13 @@ interface Opened {
   readonly output: CameraPreviewOutput;
 }
 
-const closed: CameraValue = { isInitialized: false, previewSize: null };
-
 /**
  * One camera on the shared session. `initialize` binds it without opening it; the camera opens
  * while a preview of it is mounted and closes when the last one unmounts or on `dispose`.
  * Audio is never bound and no photo output exists, so the settings need no further handling.
  */
 export class AndroidCameraController implements CameraController, SessionOwner {
-  value: CameraValue = closed;
+  value: CameraValue = CLOSED_VALUE;
   private opened: Opened | null = null;
   private disposed = false;
   private readonly listeners = new ValueListeners();
@@ -126,7 +125,7 @@ export class AndroidCameraController implements CameraController, SessionOwner {
     if (this.disposed) return;
     this.disposed = true;
     this.opened = null;
-    this.value = closed;
+    this.value = CLOSED_VALUE;
     this.listeners.close();
     await sharedSession
       .run(async (session) => {

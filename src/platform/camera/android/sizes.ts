@@ -1,7 +1,8 @@
+import { FULL_HD } from '../cameraShared';
 import type { Size } from '../types';
 
 const area = (size: Size) => size.width * size.height;
-const fitsFullHd = (size: Size) => size.width <= 1920 && size.height <= 1080;
+const fitsFullHd = (size: Size) => size.width <= FULL_HD.width && size.height <= FULL_HD.height;
 
 /**
  * The 'veryHigh' size among landscape sensor sizes: 1920×1080 where offered, else the largest

@@ -14,10 +14,8 @@ import type {
   MediaStreamLike,
   VideoTrackLike,
 } from './mediaTypes';
+import { CLOSED_VALUE, FULL_HD } from '../cameraShared';
 import { ValueListeners } from '../ValueListeners';
-
-const closed: CameraValue = { isInitialized: false, previewSize: null };
-const veryHigh = { width: 1920, height: 1080 };
 
 /** The mode that keeps metering at the point, where the camera offers one. */
 function pointMode(modes: string[] | undefined): string | undefined {
@@ -26,7 +24,7 @@ function pointMode(modes: string[] | undefined): string | undefined {
 
 /** One `getUserMedia` stream; it holds the camera from `initialize` until `dispose`. */
 export class WebCameraController<S extends MediaStreamLike> implements CameraController {
-  value: CameraValue = closed;
+  value: CameraValue = CLOSED_VALUE;
   stream: S | null = null;
   private disposed = false;
   private readonly listeners = new ValueListeners();
@@ -54,8 +52,8 @@ export class WebCameraController<S extends MediaStreamLike> implements CameraCon
       : { facingMode: { ideal: 'environment' } };
     const video = {
       ...device,
-      width: { ideal: veryHigh.width },
-      height: { ideal: veryHigh.height },
+      width: { ideal: FULL_HD.width },
+      height: { ideal: FULL_HD.height },
     };
     let stream: S;
     try {
@@ -79,7 +77,7 @@ export class WebCameraController<S extends MediaStreamLike> implements CameraCon
     const { width, height } = track.getSettings();
     this.value = {
       isInitialized: true,
-      previewSize: { width: width ?? veryHigh.width, height: height ?? veryHigh.height },
+      previewSize: { width: width ?? FULL_HD.width, height: height ?? FULL_HD.height },
     };
     this.notify();
   }
@@ -132,7 +130,7 @@ export class WebCameraController<S extends MediaStreamLike> implements CameraCon
     this.disposed = true;
     if (this.stream) stopTracks(this.stream);
     this.stream = null;
-    this.value = closed;
+    this.value = CLOSED_VALUE;
     this.listeners.close();
   }
 

@@ -1,22 +1,7 @@
+import { cameraErrorCodes } from '../cameraShared';
 import { CameraError } from '../types';
 
-/**
- * The codes this binding rejects with; they match the Android binding's where the meaning is the
- * same. Anything else is 'CameraFailed' with the browser's message.
- */
-export const cameraErrorCodes = {
-  /** The user or the browser settings refused the camera. */
-  accessDenied: 'CameraAccessDenied',
-  /** The page may not ask at all: no `navigator.mediaDevices` outside a secure context (https or localhost), or a policy forbids it. */
-  accessRestricted: 'CameraAccessRestricted',
-  /** The camera is gone, or never existed under that id. */
-  notFound: 'CameraNotFound',
-  /** Another application or tab holds the camera, or the system failed to start it. */
-  inUse: 'CameraInUse',
-  /** The controller was disposed before it finished opening. */
-  disposed: 'CameraDisposed',
-  failed: 'CameraFailed',
-} as const;
+export { cameraErrorCodes };
 
 const codesByName: Record<string, string> = {
   NotAllowedError: cameraErrorCodes.accessDenied,
