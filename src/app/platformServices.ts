@@ -12,7 +12,8 @@ import { systemChrome } from '../platform/systemChrome';
 import type { SystemChrome } from '../platform/systemChrome/types';
 import { torch } from '../platform/torch';
 import { setDevelopmentScanSource, wifiScanner } from '../platform/wifiScanner';
-import { developmentRequest, type DevelopmentRequest } from './developmentEntry/developmentRequest';
+import { developmentRequest } from './developmentEntry/developmentRequest';
+import type { DevelopmentRequest } from './developmentEntry/developmentRequestToken';
 
 /** The platform as the process start needs it; tests hand in fakes instead. */
 export interface PlatformServices {

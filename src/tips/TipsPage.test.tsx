@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderHome } from '../app/testing/renderApp';
+import { renderHome } from '../app/testing/renderHome';
 
 jest.useFakeTimers();
 

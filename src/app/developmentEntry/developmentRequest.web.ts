@@ -1,11 +1,6 @@
-import type { AccessPoint } from '../../platform/wifiScanner/types';
 import { buildSettings } from '../buildSettings';
+import type { DevelopmentRequest } from './developmentRequestToken';
 import { parseAccessPoints } from './parseAccessPoints';
-
-export interface DevelopmentRequest {
-  openHome: boolean;
-  wifi: AccessPoint[] | null;
-}
 
 /**
  * A development build opens the home screen when the address asks for it (`?open=home`) and reads

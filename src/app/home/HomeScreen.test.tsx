@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { dialogs } from '../components/DialogController';
-import { renderHome } from '../testing/renderApp';
+import { renderHome } from '../testing/renderHome';
 import { BackKeyRule } from './backKeyRule';
 
 jest.useFakeTimers();
