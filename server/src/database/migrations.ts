@@ -1,0 +1,109 @@
+import { Migrator, sql, type Kysely, type Migration } from 'kysely';
+
+import type { DatabaseKind } from './connect';
+import type { Database } from './schema';
+
+// Migrations are never edited once shipped; a change of schema is a new entry, in name order.
+function migrations(kind: DatabaseKind): Record<string, Migration> {
+  const id = kind === 'postgres' ? ('bigint' as const) : ('integer' as const);
+  return {
+    '2026-12-19-initial': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('users')
+          .addColumn('id', id, (column) =>
+            kind === 'postgres'
+              ? column.primaryKey().generatedAlwaysAsIdentity()
+              : column.primaryKey().autoIncrement(),
+          )
+          .addColumn('phone', 'text', (column) => column.unique())
+          .addColumn('wechat_union_id', 'text', (column) => column.unique())
+          .addColumn('qq_open_id', 'text', (column) => column.unique())
+          .addColumn('created_at', 'bigint', (column) => column.notNull())
+          .execute();
+
+        await db.schema
+          .createTable('sessions')
+          .addColumn('id', id, (column) =>
+            kind === 'postgres'
+              ? column.primaryKey().generatedAlwaysAsIdentity()
+              : column.primaryKey().autoIncrement(),
+          )
+          .addColumn('user_id', 'bigint', (column) =>
+            column.notNull().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('token_hash', 'text', (column) => column.notNull().unique())
+          .addColumn('created_at', 'bigint', (column) => column.notNull())
+          .addColumn('last_used_at', 'bigint', (column) => column.notNull())
+          .execute();
+        await db.schema.createIndex('sessions_user').on('sessions').column('user_id').execute();
+
+        await db.schema
+          .createTable('sms_codes')
+          .addColumn('phone', 'text', (column) => column.primaryKey())
+          .addColumn('code', 'text', (column) => column.notNull())
+          .addColumn('expires_at', 'bigint', (column) => column.notNull())
+          .addColumn('failed_tries', 'integer', (column) => column.notNull().defaultTo(0))
+          .execute();
+
+        await db.schema
+          .createTable('sms_phone_limits')
+          .addColumn('phone', 'text', (column) => column.primaryKey())
+          .addColumn('last_sent_at', 'bigint', (column) => column.notNull())
+          .addColumn('day_start', 'bigint', (column) => column.notNull())
+          .addColumn('day_count', 'integer', (column) => column.notNull())
+          .execute();
+
+        await db.schema
+          .createTable('sms_address_limits')
+          .addColumn('address', 'text', (column) => column.primaryKey())
+          .addColumn('hour_start', 'bigint', (column) => column.notNull())
+          .addColumn('hour_count', 'integer', (column) => column.notNull())
+          .execute();
+
+        await db.schema
+          .createTable('sms_nonces')
+          .addColumn('rand_str', 'text', (column) => column.primaryKey())
+          .addColumn('seen_at', 'bigint', (column) => column.notNull())
+          .execute();
+        await db.schema.createIndex('sms_nonces_seen').on('sms_nonces').column('seen_at').execute();
+
+        await db.schema
+          .createTable('feedback')
+          .addColumn('id', id, (column) =>
+            kind === 'postgres'
+              ? column.primaryKey().generatedAlwaysAsIdentity()
+              : column.primaryKey().autoIncrement(),
+          )
+          .addColumn('user_id', 'bigint', (column) =>
+            column.references('users.id').onDelete('set null'),
+          )
+          .addColumn('content', 'text', (column) => column.notNull())
+          .addColumn('contact', 'text', (column) => column.notNull())
+          .addColumn('created_at', 'bigint', (column) => column.notNull())
+          .execute();
+        await db.schema.createIndex('feedback_user').on('feedback').column('user_id').execute();
+      },
+    },
+  };
+}
+
+/** Brings the schema up to date; several processes starting at once take turns. */
+export async function migrateToLatest(db: Database, kind: DatabaseKind): Promise<void> {
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => migrations(kind) },
+  });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((result) => result.status === 'Error');
+  if (error || failed) {
+    throw new Error(
+      `The database migration ${failed?.migrationName ?? ''} failed: ${(error as Error)?.message ?? 'unknown'}`,
+    );
+  }
+}
+
+/** For the operator's checks: is the database reachable at all. */
+export async function ping(db: Database): Promise<void> {
+  await sql`select 1`.execute(db);
+}

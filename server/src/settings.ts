@@ -1,0 +1,146 @@
+import path from 'node:path';
+
+/** The folder of the repository, whatever the working directory. */
+export const repositoryRoot = path.resolve(__dirname, '../..');
+
+export interface CipherSettings {
+  requestKey: string;
+  requestIv: string;
+  responseKey: string;
+  responseIv: string;
+}
+
+export type SmsLabels = readonly [string, string, string, string];
+
+export interface ServerSettings {
+  /** `LENSWARD_DEV=1`: development defaults for what is missing, and the WeChat stand-in. */
+  development: boolean;
+  host: string;
+  port: number;
+  /** What the bootstrap documents name as the backend's base URL; no trailing slash. */
+  publicUrl: string;
+  databaseUrl: string;
+  cipher: CipherSettings;
+  smsLabels: SmsLabels;
+  operatorConfigPath: string;
+  smsSender: 'log';
+  /** The built web app to serve beside the backend, if any. */
+  webDir: string | null;
+  /** Take the client address from X-Forwarded-For, behind a load balancer. */
+  trustProxy: boolean;
+}
+
+// Shared with the app's development build settings; a production server must set its own.
+const developmentDefaults = {
+  LENSWARD_REQUEST_KEY: 'lensward-dev-request-key-32bytes',
+  LENSWARD_REQUEST_IV: 'lensward-dev-iv1',
+  LENSWARD_RESPONSE_KEY: 'lensward-dev-reply-key-32-bytes!',
+  LENSWARD_RESPONSE_IV: 'lensward-dev-iv2',
+  LENSWARD_SMS_LABELS: '["phone=","&rand=","&time=","&ccode="]',
+  LENSWARD_OPERATOR_CONFIG: path.join(repositoryRoot, 'server/operator-config.example.jsonc'),
+  LENSWARD_SMS_SENDER: 'log',
+};
+
+export const defaultDatabaseUrl = path.join(repositoryRoot, 'data/lensward.sqlite');
+
+export class SettingsError extends Error {
+  constructor(readonly problems: string[]) {
+    super(`The server cannot start:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`);
+    this.name = 'SettingsError';
+  }
+}
+
+type Environment = Record<string, string | undefined>;
+
+/** Reads every setting, and reports all that are missing or malformed at once. */
+export function readSettings(env: Environment = process.env): ServerSettings {
+  const development = env.LENSWARD_DEV === '1';
+  const problems: string[] = [];
+
+  const value = (name: string): string | undefined => {
+    const given = env[name];
+    if (given !== undefined && given !== '') return given;
+    if (development && name in developmentDefaults) {
+      return developmentDefaults[name as keyof typeof developmentDefaults];
+    }
+    return undefined;
+  };
+  const required = (name: string): string => {
+    const given = value(name);
+    if (given === undefined) problems.push(`${name} is missing`);
+    return given ?? '';
+  };
+  const ascii = (name: string, length: number): string => {
+    const given = required(name);
+    if (given && !(given.length === length && /^[\x20-\x7e]+$/.test(given))) {
+      problems.push(`${name} must be ${length} ASCII characters`);
+    }
+    return given;
+  };
+
+  const host = value('HOST') ?? '127.0.0.1';
+  const portText = value('PORT') ?? '8080';
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port > 65535) problems.push('PORT must be a port number');
+
+  const cipher = {
+    requestKey: ascii('LENSWARD_REQUEST_KEY', 32),
+    requestIv: ascii('LENSWARD_REQUEST_IV', 16),
+    responseKey: ascii('LENSWARD_RESPONSE_KEY', 32),
+    responseIv: ascii('LENSWARD_RESPONSE_IV', 16),
+  };
+
+  const labelsText = required('LENSWARD_SMS_LABELS');
+  let smsLabels: SmsLabels = ['', '', '', ''];
+  if (labelsText) {
+    try {
+      const parsed: unknown = JSON.parse(labelsText);
+      if (
+        !Array.isArray(parsed) ||
+        parsed.length !== 4 ||
+        parsed.some((label) => typeof label !== 'string')
+      ) {
+        throw new Error('shape');
+      }
+      smsLabels = parsed as unknown as SmsLabels;
+    } catch {
+      problems.push('LENSWARD_SMS_LABELS must be a JSON list of four texts');
+    }
+  }
+
+  const sender = required('LENSWARD_SMS_SENDER');
+  if (sender && sender !== 'log') problems.push('LENSWARD_SMS_SENDER must be "log"');
+
+  const operatorConfig = required('LENSWARD_OPERATOR_CONFIG');
+
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const publicText = value('LENSWARD_PUBLIC_URL') ?? `http://${shownHost}:${portText}`;
+  let publicUrl = '';
+  try {
+    const url = new URL(publicText);
+    if (!/^https?:$/.test(url.protocol) || url.search || url.hash || url.username) {
+      throw new Error('shape');
+    }
+    publicUrl = url.href.replace(/\/+$/, '');
+  } catch {
+    problems.push('LENSWARD_PUBLIC_URL must be an http or https address without query');
+  }
+
+  const trust = value('LENSWARD_TRUST_PROXY') ?? '0';
+  if (trust !== '0' && trust !== '1') problems.push('LENSWARD_TRUST_PROXY must be 0 or 1');
+
+  if (problems.length > 0) throw new SettingsError(problems);
+  return {
+    development,
+    host,
+    port,
+    publicUrl,
+    databaseUrl: value('LENSWARD_DATABASE_URL') ?? defaultDatabaseUrl,
+    cipher,
+    smsLabels,
+    operatorConfigPath: path.resolve(operatorConfig),
+    smsSender: 'log',
+    webDir: value('LENSWARD_WEB_DIR') ? path.resolve(value('LENSWARD_WEB_DIR')!) : null,
+    trustProxy: trust === '1',
+  };
+}

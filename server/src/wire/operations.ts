@@ -1,0 +1,221 @@
+import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyBaseLogger } from 'fastify';
+import type { z } from 'zod';
+
+import type { Database } from '../database/schema';
+import { describeWait, messages, refusal, RefusalCode, success, type Envelope } from '../envelope';
+import type { OperatorConfig } from '../operatorConfig';
+import type { SmsLabels } from '../settings';
+import type { SmsSender } from '../smsSender';
+import { addFeedback } from '../stores/feedback';
+import { createSession } from '../stores/sessions';
+import { checkCode, claimNonce, reserveSend, storeCode, type SmsLimits } from '../stores/sms';
+import { deleteUser, findOrCreateUser, type Identity } from '../stores/users';
+import {
+  requestShapes,
+  type FeedbackRequest,
+  type LoginRequest,
+  type SmsRequest,
+} from './requests';
+
+export interface OperationContext {
+  db: Database;
+  operator: OperatorConfig;
+  smsLabels: SmsLabels;
+  smsLimits: SmsLimits;
+  smsSender: SmsSender;
+  now: () => number;
+}
+
+/** One call as the operation sees it, after the form, the cipher and the session were checked. */
+export interface Call<P> {
+  params: P;
+  /** The signed-in user, for the calls that need a session. */
+  userId: number;
+  token: string;
+  clientAddress: string;
+  log: FastifyBaseLogger;
+}
+
+export interface Operation<P = unknown> {
+  path: string;
+  shape: z.ZodType<P>;
+  /** Needs a live session named by the form's `userId` and `token`. */
+  session: boolean;
+  run(context: OperationContext, call: Call<P>): Promise<Envelope>;
+}
+
+const PHONE = /^1\d{10}$/;
+const CODE = /^\d{6}$/;
+// WeChat's union ids and QQ's openids are short ASCII tokens.
+const SOCIAL_ID = /^[A-Za-z0-9_-]{1,128}$/;
+
+function userReply(userId: number, token: string): Envelope {
+  return success({ userVo: { userId }, userTokenVo: { token } });
+}
+
+async function signIn(context: OperationContext, identity: Identity): Promise<Envelope> {
+  const now = context.now();
+  const userId = await findOrCreateUser(context.db, identity, now);
+  return userReply(userId, await createSession(context.db, userId, now));
+}
+
+function signSms(labels: SmsLabels, request: SmsRequest): string {
+  const signing = `${labels[0]}${request.phone}${labels[1]}${request.randStr}${labels[2]}${request.time}${labels[3]}${request.ccode}`;
+  return createHash('md5').update(signing, 'utf8').digest('hex').toUpperCase();
+}
+
+const loadData: Operation = {
+  path: '/tool/ft/loadData',
+  shape: requestShapes.plain,
+  session: false,
+  async run(context) {
+    return success({ configVo: context.operator.configVo });
+  },
+};
+
+const adConfig: Operation = {
+  path: '/tool/ad/lensward',
+  shape: requestShapes.plain,
+  session: false,
+  async run(context) {
+    return success(context.operator.adConfig ?? {});
+  },
+};
+
+const autoLogin: Operation<{ userId: number }> = {
+  path: '/tool/user/autoLogin',
+  shape: requestShapes.autoLogin,
+  session: true,
+  async run(_context, call) {
+    // The session was checked against the form's fields; the body must name the same user.
+    if (call.params.userId !== call.userId) {
+      return { code: RefusalCode.loginRequired, login: true, message: messages.loginRequired };
+    }
+    return userReply(call.userId, call.token);
+  },
+};
+
+const login: Operation<LoginRequest> = {
+  path: '/tool/user/login/v1',
+  shape: requestShapes.login,
+  session: false,
+  async run(context, call) {
+    const { phone, code, ccode, wechat, qq } = call.params;
+    const ways = [
+      phone !== undefined || code !== undefined,
+      wechat !== undefined,
+      qq !== undefined,
+    ];
+    if (ways.filter(Boolean).length !== 1)
+      return refusal(RefusalCode.badRequest, messages.badRequest);
+
+    if (wechat !== undefined || qq !== undefined) {
+      const id = (wechat ?? qq)!;
+      if (!SOCIAL_ID.test(id)) return refusal(RefusalCode.badRequest, messages.badLogin);
+      return signIn(context, { kind: wechat !== undefined ? 'wechat' : 'qq', value: id });
+    }
+
+    if (ccode !== 86 || phone === undefined || !PHONE.test(phone)) {
+      return refusal(RefusalCode.badRequest, messages.badPhone);
+    }
+    if (code === undefined || !CODE.test(code))
+      return refusal(RefusalCode.badRequest, messages.badCode);
+    const check = await checkCode(context.db, context.smsLimits, phone, code, context.now());
+    switch (check.outcome) {
+      case 'accepted':
+        return signIn(context, { kind: 'phone', value: phone });
+      case 'wrong':
+        return refusal(RefusalCode.wrongCode, messages.wrongCode(check.triesLeft));
+      case 'locked':
+        return refusal(RefusalCode.wrongCode, messages.codeLocked);
+      case 'gone':
+        return refusal(RefusalCode.wrongCode, messages.codeGone);
+    }
+  },
+};
+
+const sms: Operation<SmsRequest> = {
+  path: '/v1/svc/sms',
+  shape: requestShapes.sms,
+  session: false,
+  async run(context, call) {
+    const request = call.params;
+    if (!PHONE.test(request.phone)) return refusal(RefusalCode.badRequest, messages.badPhone);
+    const expected = Buffer.from(signSms(context.smsLabels, request));
+    if (!timingSafeEqual(expected, Buffer.from(request.sign))) {
+      return refusal(RefusalCode.badRequest, messages.badSign);
+    }
+    const now = context.now();
+    if (Math.abs(request.time - now) > context.smsLimits.clockWindowMs) {
+      return refusal(RefusalCode.badRequest, messages.staleTime);
+    }
+    if (!(await claimNonce(context.db, request.randStr, now))) {
+      return refusal(RefusalCode.badRequest, messages.reusedNonce);
+    }
+    const refused = await reserveSend(
+      context.db,
+      context.smsLimits,
+      request.phone,
+      call.clientAddress,
+      now,
+    );
+    if (refused) {
+      const wait = describeWait(refused.retryAfterMs);
+      const message =
+        refused.limit === 'phone-resend'
+          ? messages.tooSoon(wait)
+          : refused.limit === 'phone-day'
+            ? messages.dailyLimit(wait)
+            : messages.addressLimit(wait);
+      call.log.info({ limit: refused.limit }, 'SMS code refused by a limit');
+      return refusal(RefusalCode.tooManyRequests, message);
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    await storeCode(context.db, context.smsLimits, request.phone, code, now);
+    try {
+      await context.smsSender.send(request.phone, code);
+    } catch (error) {
+      call.log.error({ err: error }, 'The SMS sender failed');
+      return refusal(RefusalCode.unavailable, messages.smsFailed);
+    }
+    return success();
+  },
+};
+
+const deleteAccount: Operation = {
+  path: '/api/user/logout',
+  shape: requestShapes.plain,
+  session: true,
+  async run(context, call) {
+    await deleteUser(context.db, call.userId);
+    return success();
+  },
+};
+
+const feedback: Operation<FeedbackRequest> = {
+  path: '/api/v1/svc/feedback/add',
+  shape: requestShapes.feedback,
+  session: true,
+  async run(context, call) {
+    const content = call.params.content.trim();
+    const contact = call.params.contact.trim();
+    if (!content) return refusal(RefusalCode.badRequest, messages.contentMissing);
+    if (content.length > 200) return refusal(RefusalCode.badRequest, messages.contentTooLong);
+    if (!contact) return refusal(RefusalCode.badRequest, messages.contactMissing);
+    if (contact.length > 50) return refusal(RefusalCode.badRequest, messages.contactTooLong);
+    await addFeedback(context.db, { userId: call.userId, content, contact, now: context.now() });
+    return success();
+  },
+};
+
+export const operations: Operation[] = [
+  loadData,
+  adConfig,
+  autoLogin,
+  login,
+  sms,
+  deleteAccount,
+  feedback,
+] as Operation[];

@@ -1,0 +1,97 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { BadCiphertextError, type WireCipher } from '../cipher';
+import { messages, refusal, RefusalCode, type Envelope } from '../envelope';
+import { checkSession } from '../stores/sessions';
+import { FormRefusedError, readForm } from './form';
+import { operations, type OperationContext } from './operations';
+
+const USER_ID = /^[1-9]\d{0,14}$/;
+const TOKEN = /^[A-Za-z0-9_-]{1,128}$/;
+
+const loginRequired: Envelope = {
+  code: RefusalCode.loginRequired,
+  login: true,
+  message: messages.loginRequired,
+};
+
+function parseRequest(cipher: WireCipher, req: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(cipher.decryptRequest(req));
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch (error) {
+    if (error instanceof BadCiphertextError || error instanceof SyntaxError) return null;
+    throw error;
+  }
+}
+
+/** The seven backend calls: multipart form in, encrypted envelope out. */
+export function registerBackendRoutes(
+  app: FastifyInstance,
+  cipher: WireCipher,
+  context: OperationContext,
+): void {
+  const send = (reply: FastifyReply, envelope: Envelope) =>
+    reply
+      .header('cache-control', 'no-store')
+      .type('text/plain; charset=utf-8')
+      .send(cipher.encryptResponse(JSON.stringify(envelope)));
+
+  for (const operation of operations) {
+    app.post(operation.path, async (request, reply) => {
+      let form;
+      try {
+        form = await readForm(request);
+      } catch (error) {
+        if (!(error instanceof FormRefusedError)) throw error;
+        request.log.info({ refused: error.message }, 'Form refused');
+        return send(reply, refusal(RefusalCode.badRequest, messages.badRequest));
+      }
+
+      const body = form.req === null ? null : parseRequest(cipher, form.req);
+      const checked = body === null ? null : operation.shape.safeParse(body);
+      if (!checked?.success) {
+        request.log.info('Request refused: unreadable or malformed req');
+        return send(reply, refusal(RefusalCode.badRequest, messages.badRequest));
+      }
+
+      let userId = 0;
+      let token = '';
+      if (operation.session) {
+        const named = form.userId !== null && USER_ID.test(form.userId);
+        const live =
+          named &&
+          form.token !== null &&
+          TOKEN.test(form.token) &&
+          (await checkSession(context.db, Number(form.userId), form.token, context.now()));
+        if (!live) return send(reply, loginRequired);
+        userId = Number(form.userId);
+        token = form.token!;
+      }
+
+      const envelope = await operation.run(context, {
+        params: checked.data,
+        userId,
+        token,
+        clientAddress: request.ip,
+        log: request.log,
+      });
+      return send(reply, envelope);
+    });
+  }
+}
+
+/** The two copies of the bootstrap document: where the backend lives, split as the app joins it. */
+export function registerBootstrap(app: FastifyInstance, cipher: WireCipher, publicUrl: string) {
+  const split = publicUrl.indexOf('://') + 3;
+  const document = cipher.encryptResponse(
+    JSON.stringify({ pact_url: publicUrl.slice(0, split), domain_url: publicUrl.slice(split) }),
+  );
+  for (const copy of ['a', 'b']) {
+    app.get(`/bootstrap/${copy}`, async (_request, reply) =>
+      reply.header('cache-control', 'no-cache').type('text/plain; charset=utf-8').send(document),
+    );
+  }
+}
