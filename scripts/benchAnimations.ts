@@ -1,13 +1,12 @@
 // Prints the frame rate and the JavaScript main-thread time per second while the LAN page's radar
 // sweeps and its detect button fills, over five runs in headless Chromium at phone size, beside
 // the same figures for the still page before the run starts.
-import type { AddressInfo } from 'node:net';
 
 import type { Page } from 'playwright-core';
 
 import { launchBrowser, phoneContext } from '../e2e/browser';
 import { ensureWebBuild, root } from './ensureWebBuild.mjs';
-import { serveWeb } from './serveWeb.mjs';
+import { startDevelopmentServer } from '../server/src/developmentServer';
 
 const RUNS = 5;
 const WINDOW_MS = 3000;
@@ -48,8 +47,7 @@ async function scriptMsPerSecond(page: Page): Promise<number> {
 async function run(): Promise<void> {
   const distDir = `${root}dist-e2e`;
   ensureWebBuild({ outDir: distDir, settings: { LENSWARD_DEVELOPMENT_ENTRY: '1' } });
-  const server = await serveWeb({ distDir, host: '127.0.0.1', port: 0 });
-  const { port } = server.server.address() as AddressInfo;
+  const server = await startDevelopmentServer({ webDir: distDir });
   const browser = await launchBrowser();
   const figures = {
     stillFps: [] as number[],
@@ -65,7 +63,7 @@ async function run(): Promise<void> {
       await context.setGeolocation({ latitude: 31.23, longitude: 121.47 });
       const page = await context.newPage();
       // No Wi-Fi list: the scanner cannot start, so the run sweeps until it is cancelled.
-      await page.goto(`http://127.0.0.1:${port}/?open=home`);
+      await page.goto(`${server.url}/?open=home`);
       await page.getByTestId('home-device').click();
       await page.getByTestId('detect-button').waitFor();
       await page.waitForTimeout(500);

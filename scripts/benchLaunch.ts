@@ -1,13 +1,12 @@
 // Prints the web bundle's size and the time from navigation to the launch screen's first paint,
 // over five cold page loads in headless Chromium at phone size.
 import { readdirSync, readFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser, phoneContext } from '../e2e/browser';
 import { distDir, ensureWebBuild } from './ensureWebBuild.mjs';
-import { serveWeb } from './serveWeb.mjs';
+import { startDevelopmentServer } from '../server/src/developmentServer';
 
 const RUNS = 5;
 
@@ -53,8 +52,7 @@ async function run(): Promise<void> {
     );
   }
 
-  const server = await serveWeb({ distDir, host: '127.0.0.1', port: 0 });
-  const { port } = server.server.address() as AddressInfo;
+  const server = await startDevelopmentServer({ webDir: distDir });
   const browser = await launchBrowser();
   const firstPaints: number[] = [];
   const launchPaints: number[] = [];
@@ -62,7 +60,7 @@ async function run(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       const context = await phoneContext(browser);
       const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${port}/`);
+      await page.goto(`${server.url}/`);
       const times = (await page.evaluate(measureInPage)) as { fcp: number; launch: number };
       firstPaints.push(times.fcp);
       launchPaints.push(times.launch);

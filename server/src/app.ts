@@ -1,3 +1,5 @@
+import type { AddressInfo } from 'node:net';
+
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
@@ -29,6 +31,14 @@ const serializers = {
     return { method: request.method, path: request.url.split('?')[0] };
   },
 };
+
+/** The address a server listens on, as a browser on this machine reaches it. */
+export function listeningUrl(app: FastifyInstance, host: string): string {
+  const { port } = app.server.address() as AddressInfo;
+  const shown =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  return `http://${shown}:${port}`;
+}
 
 export async function buildServer(parts: ServerParts): Promise<FastifyInstance> {
   const { settings } = parts;
@@ -63,7 +73,7 @@ export async function buildServer(parts: ServerParts): Promise<FastifyInstance> 
     smsSender: parts.smsSender ?? new LogSmsSender(app.log),
     now: parts.now ?? Date.now,
   });
-  registerBootstrap(app, cipher, settings.publicUrl);
+  registerBootstrap(app, cipher, () => settings.publicUrl ?? listeningUrl(app, settings.host));
   if (settings.development) registerWeChatStandIn(app, parts.operator);
   if (settings.webDir) await registerWebApp(app, settings.webDir);
   return app;

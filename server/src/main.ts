@@ -1,12 +1,9 @@
 // The backend server, and the operator's commands on its database.
-import { buildServer } from './app';
-import { connect, type Connection } from './database/connect';
-import { migrateToLatest } from './database/migrations';
-import { loadOperatorConfig, OperatorConfigError } from './operatorConfig';
+import { OperatorConfigError } from './operatorConfig';
+import { openDatabase, serve } from './serve';
 import { defaultDatabaseUrl, readSettings, SettingsError } from './settings';
 import { listFeedback } from './stores/feedback';
-import { purgeIdleSessions, revokeSessions } from './stores/sessions';
-import { defaultSmsLimits, purgeSmsState } from './stores/sms';
+import { revokeSessions } from './stores/sessions';
 
 const usage = `Usage: npm run server [-- COMMAND]
   (none)                    start the server with the settings of the environment
@@ -14,60 +11,11 @@ const usage = `Usage: npm run server [-- COMMAND]
   revoke-sessions USER_ID   end every session of a user
   help                      this text`;
 
-const PURGE_EVERY_MS = 10 * 60_000;
-
-function describeDatabase(url: string): string {
-  try {
-    const parsed = new URL(url);
-    if (parsed.protocol.startsWith('postgres'))
-      return `PostgreSQL ${parsed.host}${parsed.pathname}`;
-  } catch {
-    // A file path.
-  }
-  return `SQLite ${url}`;
-}
-
-async function openDatabase(url: string): Promise<Connection> {
-  const connection = connect(url);
-  await migrateToLatest(connection.db, connection.kind);
-  return connection;
-}
-
-async function serve(): Promise<void> {
-  const settings = readSettings();
-  const operator = loadOperatorConfig(settings.operatorConfigPath);
-  const { db } = await openDatabase(settings.databaseUrl);
-  const app = await buildServer({ settings, operator, db });
-  const purge = () => {
-    const now = Date.now();
-    Promise.all([purgeSmsState(db, defaultSmsLimits, now), purgeIdleSessions(db, now)]).catch(
-      (error: unknown) => app.log.error({ err: error }, 'Purging old records failed'),
-    );
-  };
-  purge();
-  setInterval(purge, PURGE_EVERY_MS).unref();
-
-  try {
-    await app.listen({ host: settings.host, port: settings.port });
-  } catch (error) {
-    await db.destroy();
-    if ((error as { code?: string }).code === 'EADDRINUSE') {
-      throw new Error(`Port ${settings.port} is in use; set PORT to another one.`);
-    }
-    throw error;
-  }
-  app.log.info(`Database: ${describeDatabase(settings.databaseUrl)}`);
-  if (settings.development) {
-    app.log.info('Development mode: SMS codes appear in this log as "SMS login code for …"');
-  }
-  console.log(`\nLensward is running at ${settings.publicUrl}/  (Ctrl+C stops it)\n`);
+async function serveFromEnvironment(): Promise<void> {
+  const running = await serve(readSettings());
+  console.log(`\nLensward is running at ${running.url}/  (Ctrl+C stops it)\n`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      void app
-        .close()
-        .then(() => db.destroy())
-        .then(() => process.exit(0));
-    });
+    process.once(signal, () => void running.close().then(() => process.exit(0)));
   }
 }
 
@@ -103,7 +51,7 @@ async function main(argv: string[]): Promise<void> {
   const [command = 'serve', ...args] = argv;
   switch (command) {
     case 'serve':
-      return serve();
+      return serveFromEnvironment();
     case 'feedback':
     case 'revoke-sessions':
       return operatorCommand(command, args);

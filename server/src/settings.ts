@@ -17,8 +17,11 @@ export interface ServerSettings {
   development: boolean;
   host: string;
   port: number;
-  /** What the bootstrap documents name as the backend's base URL; no trailing slash. */
-  publicUrl: string;
+  /**
+   * What the bootstrap documents name as the backend's base URL, without a trailing slash; when
+   * not set, the address the server listens on.
+   */
+  publicUrl: string | null;
   databaseUrl: string;
   cipher: CipherSettings;
   smsLabels: SmsLabels;
@@ -113,17 +116,15 @@ export function readSettings(env: Environment = process.env): ServerSettings {
 
   const operatorConfig = required('LENSWARD_OPERATOR_CONFIG');
 
-  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-  const publicText = value('LENSWARD_PUBLIC_URL') ?? `http://${shownHost}:${portText}`;
-  let publicUrl = '';
-  try {
-    const url = new URL(publicText);
-    if (!/^https?:$/.test(url.protocol) || url.search || url.hash || url.username) {
-      throw new Error('shape');
+  const publicText = value('LENSWARD_PUBLIC_URL');
+  let publicUrl: string | null = null;
+  if (publicText !== undefined) {
+    const url = URL.canParse(publicText) ? new URL(publicText) : null;
+    if (!url || !/^https?:$/.test(url.protocol) || url.search || url.hash || url.username) {
+      problems.push('LENSWARD_PUBLIC_URL must be an http or https address without query');
+    } else {
+      publicUrl = url.href.replace(/\/+$/, '');
     }
-    publicUrl = url.href.replace(/\/+$/, '');
-  } catch {
-    problems.push('LENSWARD_PUBLIC_URL must be an http or https address without query');
   }
 
   const trust = value('LENSWARD_TRUST_PROXY') ?? '0';

@@ -84,14 +84,26 @@ export function registerBackendRoutes(
 }
 
 /** The two copies of the bootstrap document: where the backend lives, split as the app joins it. */
-export function registerBootstrap(app: FastifyInstance, cipher: WireCipher, publicUrl: string) {
-  const split = publicUrl.indexOf('://') + 3;
-  const document = cipher.encryptResponse(
-    JSON.stringify({ pact_url: publicUrl.slice(0, split), domain_url: publicUrl.slice(split) }),
-  );
+export function registerBootstrap(
+  app: FastifyInstance,
+  cipher: WireCipher,
+  publicUrl: () => string,
+): void {
+  let document: string | null = null;
+  const read = () => {
+    // Made on first use: the listening port is known only then.
+    if (document === null) {
+      const url = publicUrl();
+      const split = url.indexOf('://') + 3;
+      document = cipher.encryptResponse(
+        JSON.stringify({ pact_url: url.slice(0, split), domain_url: url.slice(split) }),
+      );
+    }
+    return document;
+  };
   for (const copy of ['a', 'b']) {
     app.get(`/bootstrap/${copy}`, async (_request, reply) =>
-      reply.header('cache-control', 'no-cache').type('text/plain; charset=utf-8').send(document),
+      reply.header('cache-control', 'no-cache').type('text/plain; charset=utf-8').send(read()),
     );
   }
 }

@@ -1,0 +1,31 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { serve, type RunningServer } from './serve';
+import { readSettings } from './settings';
+
+/**
+ * The development backend on a free loopback port with a database of its own, for the browser
+ * tests and the benchmarks; closing it removes the database.
+ */
+export async function startDevelopmentServer(
+  options: { webDir?: string } = {},
+): Promise<RunningServer> {
+  const folder = mkdtempSync(path.join(tmpdir(), 'lensward-'));
+  const settings = readSettings({
+    LENSWARD_DEV: '1',
+    HOST: '127.0.0.1',
+    PORT: '0',
+    LENSWARD_DATABASE_URL: path.join(folder, 'lensward.sqlite'),
+    LENSWARD_WEB_DIR: options.webDir,
+  });
+  const running = await serve(settings, { logger: false });
+  return {
+    ...running,
+    async close() {
+      await running.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}

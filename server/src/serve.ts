@@ -1,0 +1,80 @@
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, listeningUrl, type ServerParts } from './app';
+import { connect, type Connection } from './database/connect';
+import { migrateToLatest } from './database/migrations';
+import { loadOperatorConfig } from './operatorConfig';
+import type { ServerSettings } from './settings';
+import { purgeIdleSessions } from './stores/sessions';
+import { defaultSmsLimits, purgeSmsState } from './stores/sms';
+
+const PURGE_EVERY_MS = 10 * 60_000;
+
+export interface RunningServer {
+  app: FastifyInstance;
+  /** Where it listens, e.g. http://127.0.0.1:8080; the port is the real one when 0 was asked. */
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function openDatabase(url: string): Promise<Connection> {
+  const connection = connect(url);
+  try {
+    await migrateToLatest(connection.db, connection.kind);
+  } catch (error) {
+    await connection.db.destroy();
+    throw error;
+  }
+  return connection;
+}
+
+function describeDatabase(url: string): string {
+  const parsed = URL.canParse(url) ? new URL(url) : null;
+  return parsed?.protocol.startsWith('postgres')
+    ? `PostgreSQL ${parsed.host}${parsed.pathname}`
+    : `SQLite ${url}`;
+}
+
+/** Opens and migrates the database, then listens; what a process needs to run the backend. */
+export async function serve(
+  settings: ServerSettings,
+  extra: Omit<ServerParts, 'settings' | 'operator' | 'db'> = {},
+): Promise<RunningServer> {
+  const operator = loadOperatorConfig(settings.operatorConfigPath);
+  const { db } = await openDatabase(settings.databaseUrl);
+  let app: FastifyInstance;
+  try {
+    app = await buildServer({ settings, operator, db, ...extra });
+    await app.listen({ host: settings.host, port: settings.port });
+  } catch (error) {
+    await db.destroy();
+    if ((error as { code?: string }).code === 'EADDRINUSE') {
+      throw new Error(`Port ${settings.port} is in use; set PORT to another one.`);
+    }
+    throw error;
+  }
+
+  const purge = () => {
+    const now = Date.now();
+    Promise.all([purgeSmsState(db, defaultSmsLimits, now), purgeIdleSessions(db, now)]).catch(
+      (error: unknown) => app.log.error({ err: error }, 'Purging old records failed'),
+    );
+  };
+  purge();
+  const purgeTimer = setInterval(purge, PURGE_EVERY_MS);
+  purgeTimer.unref();
+
+  app.log.info(`Database: ${describeDatabase(settings.databaseUrl)}`);
+  if (settings.development) {
+    app.log.info('Development mode: SMS codes appear in this log as "SMS login code for …"');
+  }
+  return {
+    app,
+    url: listeningUrl(app, settings.host),
+    async close() {
+      clearInterval(purgeTimer);
+      await app.close();
+      await db.destroy();
+    },
+  };
+}
