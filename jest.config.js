@@ -18,6 +18,7 @@ const appPackages = [
 const plainNodeTests = [
   '<rootDir>/src/app/translations/**/*.test.ts',
   '<rootDir>/src/backend/**/*.test.ts',
+  '<rootDir>/server/**/*.test.ts',
 ];
 
 module.exports = {

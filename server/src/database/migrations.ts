@@ -1,4 +1,4 @@
-import { Migrator, sql, type Kysely, type Migration } from 'kysely';
+import { Migrator, type Kysely, type Migration } from 'kysely';
 
 import type { DatabaseKind } from './connect';
 import type { Database } from './schema';
@@ -101,9 +101,4 @@ export async function migrateToLatest(db: Database, kind: DatabaseKind): Promise
       `The database migration ${failed?.migrationName ?? ''} failed: ${(error as Error)?.message ?? 'unknown'}`,
     );
   }
-}
-
-/** For the operator's checks: is the database reachable at all. */
-export async function ping(db: Database): Promise<void> {
-  await sql`select 1`.execute(db);
 }

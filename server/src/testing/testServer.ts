@@ -1,0 +1,90 @@
+import { Writable } from 'node:stream';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, listeningUrl } from '../app';
+import { connect } from '../database/connect';
+import { migrateToLatest } from '../database/migrations';
+import type { Database } from '../database/schema';
+import { loadOperatorConfig, type OperatorConfig } from '../operatorConfig';
+import { readSettings, type ServerSettings } from '../settings';
+import { defaultSmsLimits, type SmsLimits } from '../stores/sms';
+import type { DatabaseUnderTest, TestDatabase } from './databases';
+
+export interface TestServer {
+  url: string;
+  app: FastifyInstance;
+  db: Database;
+  settings: ServerSettings;
+  operator: OperatorConfig;
+  /** Every line the server logged, parsed. */
+  logLines: Record<string, unknown>[];
+  /** The server's clock; tests move it instead of waiting. */
+  clock: { now: number; advance(ms: number): void };
+  /** The last code the log sender wrote for this phone. */
+  smsCode(phone: string): string | undefined;
+  close(): Promise<void>;
+}
+
+/** The real server, with the development settings, on a free port and a fresh database. */
+export async function startTestServer(
+  database: DatabaseUnderTest,
+  options: { smsLimits?: Partial<SmsLimits>; env?: Record<string, string> } = {},
+): Promise<TestServer> {
+  const created: TestDatabase = await database.create();
+  const settings = readSettings({
+    LENSWARD_DEV: '1',
+    HOST: '127.0.0.1',
+    PORT: '0',
+    LENSWARD_DATABASE_URL: created.url,
+    ...options.env,
+  });
+  const operator = loadOperatorConfig(settings.operatorConfigPath);
+  const { db, kind } = connect(created.url);
+  await migrateToLatest(db, kind);
+
+  const logLines: Record<string, unknown>[] = [];
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      for (const line of chunk.toString('utf8').split('\n').filter(Boolean)) {
+        logLines.push(JSON.parse(line) as Record<string, unknown>);
+      }
+      done();
+    },
+  });
+  const clock = {
+    now: Date.now(),
+    advance(ms: number) {
+      clock.now += ms;
+    },
+  };
+  const app = await buildServer({
+    settings,
+    operator,
+    db,
+    logger: { level: 'info', stream },
+    smsLimits: { ...defaultSmsLimits, ...options.smsLimits },
+    now: () => clock.now,
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    url: listeningUrl(app, '127.0.0.1'),
+    app,
+    db,
+    settings,
+    operator,
+    logLines,
+    clock,
+    smsCode(phone) {
+      const sent = logLines
+        .map((line) => line.sms as { phone: string; code: string } | undefined)
+        .filter((sms) => sms?.phone === phone);
+      return sent.at(-1)?.code;
+    },
+    async close() {
+      await app.close();
+      await db.destroy();
+      await created.drop();
+    },
+  };
+}
