@@ -26,8 +26,28 @@ export class FormRefusedError extends Error {
   }
 }
 
-/** Reads the multipart body; the multipart layer's own errors (4xx) pass through. */
+/** A body that is no multipart form at all: answered with a 400, not an envelope. */
+class UnreadableBodyError extends Error {
+  readonly statusCode = 400;
+  constructor(cause: unknown) {
+    super('The multipart body cannot be read', { cause });
+    this.name = 'UnreadableBodyError';
+  }
+}
+
+/** Reads the multipart body; the multipart layer's own refusals (4xx) pass through. */
 export async function readForm(request: FastifyRequest): Promise<WireForm> {
+  try {
+    return await readParts(request);
+  } catch (error) {
+    const status = (error as { statusCode?: number }).statusCode;
+    if (error instanceof FormRefusedError || (status && status < 500)) throw error;
+    // The parser's own errors (a part header or the end of the form missing) carry no status.
+    throw new UnreadableBodyError(error);
+  }
+}
+
+async function readParts(request: FastifyRequest): Promise<WireForm> {
   const form: WireForm = { req: null, userId: null, token: null };
   const seen = new Set<string>();
   for await (const part of request.parts({ limits: formLimits })) {
