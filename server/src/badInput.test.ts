@@ -5,7 +5,6 @@ import {
   decryptReply,
   encryptRequest,
   multipart,
-  multipartType,
   postRaw,
   type Part,
   type RawReply,

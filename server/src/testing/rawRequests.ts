@@ -52,7 +52,7 @@ export async function postRaw(
   const response = await fetch(url, {
     method: 'POST',
     headers: contentType ? { 'content-type': contentType } : {},
-    body,
+    body: typeof body === 'string' ? body : new Uint8Array(body),
   });
   return { status: response.status, text: await response.text() };
 }
