@@ -238,7 +238,7 @@ describe.each(databasesUnderTest)('the app against the server on $name', (databa
       const session = client.backend.session as unknown as { token: string; userId: number };
       if ('token' in change) session.token = change.token!;
       if ('userId' in change) {
-        session.userId = change.userId === 'other' ? other!.userId : Number(change.userId || 0);
+        session.userId = change.userId === 'other' ? other!.userId! : Number(change.userId || 0);
       }
       expect(await client.backend.submitFeedback('内容', 'me@example.test')).toBe(false);
       expect(client.events).toEqual(['message: 登录已失效，请重新登录', 'login required']);
