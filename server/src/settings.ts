@@ -34,7 +34,7 @@ export interface ServerSettings {
 }
 
 // Shared with the app's development build settings; a production server must set its own.
-const developmentDefaults = {
+export const developmentDefaults = {
   LENSWARD_REQUEST_KEY: 'lensward-dev-request-key-32bytes',
   LENSWARD_REQUEST_IV: 'lensward-dev-iv1',
   LENSWARD_RESPONSE_KEY: 'lensward-dev-reply-key-32-bytes!',
