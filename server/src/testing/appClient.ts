@@ -3,7 +3,7 @@ import { payloadCipher } from '../../../src/backend/PayloadCipher';
 import { SessionStore } from '../../../src/backend/SessionStore';
 import { FakeHostChannel } from '../../../src/platform/hostChannel/fake';
 import { FakePreferencesDisk } from '../../../src/platform/preferences/fake';
-import type { TestServer } from './testServer';
+import type { ServerSettings } from '../settings';
 
 export interface AppClient {
   backend: Backend;
@@ -17,7 +17,7 @@ export interface AppClient {
  * the same disk is the app after a restart.
  */
 export async function appClient(
-  server: TestServer,
+  server: { url: string; settings: ServerSettings },
   disk = new FakePreferencesDisk(),
 ): Promise<AppClient> {
   // One cipher per process in the app; each client here stands for a new process.
