@@ -11,6 +11,7 @@ import { LogSmsSender, type SmsSender } from './smsSender';
 import { defaultSmsLimits, type SmsLimits } from './stores/sms';
 import { registerWeChatStandIn } from './wechatStandIn';
 import { registerWebApp } from './webApp';
+import { formLimits } from './wire/form';
 import { registerBackendRoutes, registerBootstrap } from './wire/routes';
 
 export interface ServerParts {
@@ -63,7 +64,7 @@ export async function buildServer(parts: ServerParts): Promise<FastifyInstance> 
     return reply.code(status).send({ error: status >= 500 ? 'Internal error' : 'Bad request' });
   });
 
-  await app.register(fastifyMultipart);
+  await app.register(fastifyMultipart, { limits: formLimits });
   const cipher = new WireCipher(settings.cipher);
   registerBackendRoutes(app, cipher, {
     db: parts.db,

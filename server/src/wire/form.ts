@@ -50,7 +50,7 @@ export async function readForm(request: FastifyRequest): Promise<WireForm> {
 async function readParts(request: FastifyRequest): Promise<WireForm> {
   const form: WireForm = { req: null, userId: null, token: null };
   const seen = new Set<string>();
-  for await (const part of request.parts({ limits: formLimits })) {
+  for await (const part of request.parts()) {
     if (part.type !== 'field') throw new FormRefusedError('a file part');
     const name = part.fieldname;
     if (!names.has(name)) throw new FormRefusedError('an unknown field');

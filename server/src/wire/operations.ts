@@ -43,6 +43,8 @@ export interface Operation<P = unknown> {
   shape: z.ZodType<P>;
   /** Needs a live session named by the form's `userId` and `token`. */
   session: boolean;
+  /** Answers every well-formed request alike, so its encrypted reply is made once. */
+  constant?: boolean;
   run(context: OperationContext, call: Call<P>): Promise<Envelope>;
 }
 
@@ -70,6 +72,7 @@ const loadData: Operation = {
   path: '/tool/ft/loadData',
   shape: requestShapes.plain,
   session: false,
+  constant: true,
   async run(context) {
     return success({ configVo: context.operator.configVo });
   },
@@ -79,6 +82,7 @@ const adConfig: Operation = {
   path: '/tool/ad/lensward',
   shape: requestShapes.plain,
   session: false,
+  constant: true,
   async run(context) {
     return success(context.operator.adConfig ?? {});
   },

@@ -33,13 +33,13 @@ export function registerBackendRoutes(
   cipher: WireCipher,
   context: OperationContext,
 ): void {
+  const sendText = (reply: FastifyReply, text: string) =>
+    reply.header('cache-control', 'no-store').type('text/plain; charset=utf-8').send(text);
   const send = (reply: FastifyReply, envelope: Envelope) =>
-    reply
-      .header('cache-control', 'no-store')
-      .type('text/plain; charset=utf-8')
-      .send(cipher.encryptResponse(JSON.stringify(envelope)));
+    sendText(reply, cipher.encryptResponse(JSON.stringify(envelope)));
 
   for (const operation of operations) {
+    let constantReply: string | null = null;
     app.post(operation.path, async (request, reply) => {
       let form;
       try {
@@ -71,6 +71,7 @@ export function registerBackendRoutes(
         token = form.token!;
       }
 
+      if (constantReply !== null) return sendText(reply, constantReply);
       const envelope = await operation.run(context, {
         params: checked.data,
         userId,
@@ -78,7 +79,9 @@ export function registerBackendRoutes(
         clientAddress: request.ip,
         log: request.log,
       });
-      return send(reply, envelope);
+      if (!operation.constant) return send(reply, envelope);
+      constantReply = cipher.encryptResponse(JSON.stringify(envelope));
+      return sendText(reply, constantReply);
     });
   }
 }
