@@ -42,7 +42,7 @@ export function connect(url: string): Connection {
   const sqlite = new SQLite(file);
   // WAL with a synced commit: an acknowledged write survives the process being killed.
   sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   return {
