@@ -103,6 +103,18 @@ export default tseslint.config(
     },
   },
   {
+    // The server is the app's peer, not its user: it shares no code with the app, whose own
+    // client the server's tests drive.
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts', 'server/src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/src/**'], message: 'The server stands apart from the app.' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,cjs,mjs}'],
     languageOptions: {
       globals: { ...globals.node, jest: 'readonly' },

@@ -74,7 +74,13 @@ export async function buildServer(parts: ServerParts): Promise<FastifyInstance> 
     smsSender: parts.smsSender ?? new LogSmsSender(app.log),
     now: parts.now ?? Date.now,
   });
-  registerBootstrap(app, cipher, () => settings.publicUrl ?? listeningUrl(app, settings.host));
+  registerBootstrap(app, cipher, (request) => {
+    if (settings.publicUrl) return settings.publicUrl;
+    // Development answers with the address the page was loaded from, so localhost, 127.0.0.1
+    // and a phone on the same network each stay on their own origin.
+    if (settings.development) return `${request.protocol}://${request.host}`;
+    return listeningUrl(app, settings.host);
+  });
   if (settings.development) registerWeChatStandIn(app, parts.operator);
   if (settings.webDir) await registerWebApp(app, settings.webDir);
   return app;

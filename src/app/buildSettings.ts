@@ -68,10 +68,15 @@ function agreementsOf(value: unknown): AgreementUrls {
   return urls as AgreementUrls;
 }
 
-const defaultBaseUrl = (process.env.EXPO_PUBLIC_LENSWARD_BASE_URL || DEVELOPMENT_BASE_URL).replace(
-  /\/+$/,
-  '',
-);
+// In a browser the development backend is the server that served the page, whatever its port.
+const servedFrom =
+  typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : null;
+
+const defaultBaseUrl = (
+  process.env.EXPO_PUBLIC_LENSWARD_BASE_URL ||
+  servedFrom ||
+  DEVELOPMENT_BASE_URL
+).replace(/\/+$/, '');
 
 export const buildSettings: BuildSettings = {
   appTitle: extra.appTitle ?? Constants.expoConfig?.name ?? 'Lensward',
@@ -102,7 +107,9 @@ export const buildSettings: BuildSettings = {
     third: `${defaultBaseUrl}/agreements/third.html`,
     child: `${defaultBaseUrl}/agreements/child.html`,
   },
+  // A build against the development backend exchanges WeChat codes with its stand-in there.
   wechatApiHost: (
-    process.env.EXPO_PUBLIC_LENSWARD_WECHAT_API_HOST || 'https://api.weixin.qq.com'
+    process.env.EXPO_PUBLIC_LENSWARD_WECHAT_API_HOST ||
+    (process.env.EXPO_PUBLIC_LENSWARD_BASE_URL ? 'https://api.weixin.qq.com' : defaultBaseUrl)
   ).replace(/\/+$/, ''),
 };

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { BadCiphertextError, type WireCipher } from '../cipher';
 import { messages, refusal, RefusalCode, type Envelope } from '../envelope';
@@ -90,23 +90,27 @@ export function registerBackendRoutes(
 export function registerBootstrap(
   app: FastifyInstance,
   cipher: WireCipher,
-  publicUrl: () => string,
+  publicUrl: (request: FastifyRequest) => string,
 ): void {
-  let document: string | null = null;
-  const read = () => {
-    // Made on first use: the listening port is known only then.
-    if (document === null) {
-      const url = publicUrl();
+  const documents = new Map<string, string>();
+  const documentFor = (url: string) => {
+    let document = documents.get(url);
+    if (document === undefined) {
       const split = url.indexOf('://') + 3;
       document = cipher.encryptResponse(
         JSON.stringify({ pact_url: url.slice(0, split), domain_url: url.slice(split) }),
       );
+      // Only development names more than one address; keep a few.
+      if (documents.size < 16) documents.set(url, document);
     }
     return document;
   };
   for (const copy of ['a', 'b']) {
-    app.get(`/bootstrap/${copy}`, async (_request, reply) =>
-      reply.header('cache-control', 'no-cache').type('text/plain; charset=utf-8').send(read()),
+    app.get(`/bootstrap/${copy}`, async (request, reply) =>
+      reply
+        .header('cache-control', 'no-cache')
+        .type('text/plain; charset=utf-8')
+        .send(documentFor(publicUrl(request))),
     );
   }
 }
