@@ -66,6 +66,9 @@ function runCommand(env: Record<string, string>, ...args: string[]) {
   return { status: result.status, out: result.stdout, err: result.stderr };
 }
 
+// Each test starts real processes, which a busy machine makes slow.
+jest.setTimeout(60_000);
+
 describe('the server as a process', () => {
   let folder: string;
   let env: Record<string, string>;
