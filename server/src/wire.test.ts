@@ -96,6 +96,27 @@ describe.each(databasesUnderTest)('the app against the server on $name', (databa
     expect(await server.db.selectFrom('sessions').select('id').execute()).toHaveLength(3);
   });
 
+  // Processes share one PostgreSQL; a SQLite file serves one process.
+  (database.name === 'PostgreSQL' ? it : it.skip)(
+    'shares the SMS limits between two servers on one database',
+    async () => {
+      const other = await startTestServer(database, { sharing: server });
+      try {
+        other.clock.now = server.clock.now;
+        const clients = await Promise.all(
+          [server, other, server, other].map((to) => appClient(to)),
+        );
+        const sent = await Promise.all(clients.map((client) => sendCode(server, client)));
+        expect(sent.filter(Boolean)).toHaveLength(1);
+        expect(await server.db.selectFrom('sms_phone_limits').selectAll().execute()).toEqual([
+          expect.objectContaining({ phone: PHONE, day_count: 1 }),
+        ]);
+      } finally {
+        await other.close();
+      }
+    },
+  );
+
   describe('refusals', () => {
     const refusalOf = (client: AppClient) =>
       client.events.filter((event) => event.startsWith('message'));

@@ -29,9 +29,16 @@ export interface TestServer {
 /** The real server, with the development settings, on a free port and a fresh database. */
 export async function startTestServer(
   database: DatabaseUnderTest,
-  options: { smsLimits?: Partial<SmsLimits>; env?: Record<string, string> } = {},
+  options: {
+    smsLimits?: Partial<SmsLimits>;
+    env?: Record<string, string>;
+    /** Another server whose database this one shares, as processes behind a load balancer do. */
+    sharing?: TestServer;
+  } = {},
 ): Promise<TestServer> {
-  const created: TestDatabase = await database.create();
+  const created: TestDatabase = options.sharing
+    ? { url: options.sharing.settings.databaseUrl, drop: async () => undefined }
+    : await database.create();
   const settings = readSettings({
     LENSWARD_DEV: '1',
     HOST: '127.0.0.1',
