@@ -3,7 +3,8 @@
 # Usage: export LENSWARD_TEST_POSTGRES_URL="$(scripts/startTestPostgres.sh)"
 set -euo pipefail
 
-port="${LENSWARD_TEST_POSTGRES_PORT:-54329}"
+# Below Linux's range of outgoing ports, so no client socket can be holding it.
+first_port="${LENSWARD_TEST_POSTGRES_PORT:-25432}"
 bin="$(ls -d /usr/lib/postgresql/*/bin 2>/dev/null | sort -V | tail -1)"
 if [ -z "$bin" ]; then
   echo "PostgreSQL is not installed (apt-get install -y postgresql)" >&2
@@ -19,6 +20,12 @@ if [ "$(id -u)" -eq 0 ]; then
 fi
 
 "${run[@]}" "$bin/initdb" -D "$dir/data" -U lensward --auth=trust -E UTF8 >"$dir/initdb.log" 2>&1
-"${run[@]}" "$bin/pg_ctl" -D "$dir/data" -l "$dir/server.log" -w \
-  -o "-c listen_addresses=127.0.0.1 -c port=$port -k $dir -c fsync=on" start >/dev/null
-echo "postgres://lensward@127.0.0.1:$port/postgres"
+for port in $(seq "$first_port" $((first_port + 9))); do
+  if "${run[@]}" "$bin/pg_ctl" -D "$dir/data" -l "$dir/server.log" -w \
+    -o "-c listen_addresses=127.0.0.1 -c port=$port -k $dir" start >/dev/null; then
+    echo "postgres://lensward@127.0.0.1:$port/postgres"
+    exit 0
+  fi
+done
+echo "PostgreSQL did not start; see $dir/server.log" >&2
+exit 1

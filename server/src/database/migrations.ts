@@ -1,4 +1,4 @@
-import { Migrator, type Kysely, type Migration } from 'kysely';
+import { Migrator, type ColumnDefinitionBuilder, type Kysely, type Migration } from 'kysely';
 
 import type { DatabaseKind } from './connect';
 import type { Database } from './schema';
@@ -6,16 +6,16 @@ import type { Database } from './schema';
 // Migrations are never edited once shipped; a change of schema is a new entry, in name order.
 function migrations(kind: DatabaseKind): Record<string, Migration> {
   const id = kind === 'postgres' ? ('bigint' as const) : ('integer' as const);
+  const identity = (column: ColumnDefinitionBuilder) =>
+    kind === 'postgres'
+      ? column.primaryKey().generatedAlwaysAsIdentity()
+      : column.primaryKey().autoIncrement();
   return {
     '2026-12-19-initial': {
       async up(db: Kysely<unknown>) {
         await db.schema
           .createTable('users')
-          .addColumn('id', id, (column) =>
-            kind === 'postgres'
-              ? column.primaryKey().generatedAlwaysAsIdentity()
-              : column.primaryKey().autoIncrement(),
-          )
+          .addColumn('id', id, identity)
           .addColumn('phone', 'text', (column) => column.unique())
           .addColumn('wechat_union_id', 'text', (column) => column.unique())
           .addColumn('qq_open_id', 'text', (column) => column.unique())
@@ -24,11 +24,7 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
 
         await db.schema
           .createTable('sessions')
-          .addColumn('id', id, (column) =>
-            kind === 'postgres'
-              ? column.primaryKey().generatedAlwaysAsIdentity()
-              : column.primaryKey().autoIncrement(),
-          )
+          .addColumn('id', id, identity)
           .addColumn('user_id', 'bigint', (column) =>
             column.notNull().references('users.id').onDelete('cascade'),
           )
@@ -70,11 +66,7 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
 
         await db.schema
           .createTable('feedback')
-          .addColumn('id', id, (column) =>
-            kind === 'postgres'
-              ? column.primaryKey().generatedAlwaysAsIdentity()
-              : column.primaryKey().autoIncrement(),
-          )
+          .addColumn('id', id, identity)
           .addColumn('user_id', 'bigint', (column) =>
             column.references('users.id').onDelete('set null'),
           )

@@ -121,7 +121,8 @@ const login: Operation<LoginRequest> = {
       return signIn(context, { kind: wechat !== undefined ? 'wechat' : 'qq', value: id });
     }
 
-    if (ccode !== 86 || phone === undefined || !PHONE.test(phone)) {
+    if (ccode !== 86) return refusal(RefusalCode.badRequest, messages.badRequest);
+    if (phone === undefined || !PHONE.test(phone)) {
       return refusal(RefusalCode.badRequest, messages.badPhone);
     }
     if (code === undefined || !CODE.test(code))
