@@ -315,5 +315,6 @@ describe.each(databasesUnderTest)('bad input on $name', (database) => {
     process.stdout.write(
       `bad input on ${database.name}: ${tried} bodies, statuses ${JSON.stringify([...statuses])}\n`,
     );
-  });
+    // A few seconds on an idle machine; the bound is for a busy one.
+  }, 60_000);
 });
