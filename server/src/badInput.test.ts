@@ -48,6 +48,9 @@ function outcome(server: TestServer, reply: RawReply): string {
   return `${envelope.code === 0 ? 'success' : 'refusal'}${envelope.login ? ' (login)' : ''}: ${envelope.message}`;
 }
 
+// Each test drives a real server and database, which a busy machine slows down.
+jest.setTimeout(20_000);
+
 describe.each(databasesUnderTest)('bad input on $name', (database) => {
   let server: TestServer;
   beforeEach(async () => {

@@ -21,6 +21,9 @@ async function signInByPhone(server: TestServer, client: AppClient, phone = PHON
   return user;
 }
 
+// Each test drives a real server and database, which a busy machine slows down.
+jest.setTimeout(20_000);
+
 describe.each(databasesUnderTest)('the app against the server on $name', (database) => {
   let server: TestServer;
   beforeEach(async () => {
