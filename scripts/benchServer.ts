@@ -24,6 +24,8 @@ const SECONDS = 5;
 const CONNECTIONS = 16;
 // The load comes from worker threads, so the client is not what runs out first.
 const WORKERS = 4;
+// Caps the count too: no run sends more than this many requests a second.
+const MAX_RATE = 50_000;
 
 const common = {
   appChannel: 'oppo',
@@ -88,7 +90,7 @@ const ROUNDS = 2;
 
 /** Warms every route up first, then loads each in turn, twice, and keeps its better round. */
 async function loadAll(routes: [string, autocannon.Options][]): Promise<Figures[]> {
-  const base = { connections: CONNECTIONS, workers: WORKERS };
+  const base = { connections: CONNECTIONS, workers: WORKERS, overallRate: MAX_RATE };
   for (const [, options] of routes) await autocannon({ ...options, ...base, duration: 1 });
   const best = new Map<string, Figures>();
   for (let round = 0; round < ROUNDS; round += 1) {

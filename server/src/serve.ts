@@ -35,6 +35,17 @@ function describeDatabase(url: string): string {
     : `SQLite ${url}`;
 }
 
+/** A person at a terminal in development reads lines, not JSON; everyone else gets JSON. */
+function readableLogger(settings: ServerSettings): ServerParts['logger'] {
+  if (!settings.development || !process.stdout.isTTY) return undefined;
+  return {
+    transport: {
+      target: 'pino-pretty',
+      options: { translateTime: 'HH:MM:ss', ignore: 'pid,hostname,reqId', singleLine: true },
+    },
+  };
+}
+
 /** Opens and migrates the database, then listens; what a process needs to run the backend. */
 export async function serve(
   settings: ServerSettings,
@@ -44,7 +55,7 @@ export async function serve(
   const { db } = await openDatabase(settings.databaseUrl);
   let app: FastifyInstance;
   try {
-    app = await buildServer({ settings, operator, db, ...extra });
+    app = await buildServer({ settings, operator, db, logger: readableLogger(settings), ...extra });
     await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {
     await db.destroy();
