@@ -1,3 +1,5 @@
+import pg from 'pg';
+
 import { ApiFailure } from '../../src/backend/ApiClient';
 import { paths, sendSmsCode } from '../../src/backend/operations';
 import { appClient, type AppClient } from './testing/appClient';
@@ -117,6 +119,24 @@ describe.each(databasesUnderTest)('the app against the server on $name', (databa
       } finally {
         await other.close();
       }
+    },
+  );
+
+  (database.name === 'PostgreSQL' ? it : it.skip)(
+    'goes on serving when the database ends its idle connections',
+    async () => {
+      const client = await appClient(server);
+      expect(await client.backend.loadConfig()).not.toBeNull();
+      // As a restart or a failover would: from outside, every connection of the server at once.
+      const admin = new pg.Client({ connectionString: server.settings.databaseUrl });
+      await admin.connect();
+      await admin.query(`select pg_terminate_backend(pid) from pg_stat_activity
+        where datname = current_database() and pid <> pg_backend_pid()`);
+      await admin.end();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await signInByPhone(server, client);
+      expect(await client.backend.submitFeedback('内容', 'me@example.test')).toBe(true);
+      expect(server.idleErrors.length).toBeGreaterThan(0);
     },
   );
 

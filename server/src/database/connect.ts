@@ -21,7 +21,11 @@ export function databaseKind(url: string): DatabaseKind {
 }
 
 /** A `postgres://` URL opens a pool on PostgreSQL; anything else is a SQLite file. */
-export function connect(url: string): Connection {
+export function connect(
+  url: string,
+  onIdleError: (error: Error) => void = (error) =>
+    console.error(`An idle database connection ended: ${error.message}`),
+): Connection {
   if (databaseKind(url) === 'postgres') {
     const pool = new pg.Pool({
       connectionString: url,
@@ -34,6 +38,9 @@ export function connect(url: string): Connection {
             : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
       },
     });
+    // An idle connection that the database ends (a restart, a failover) is replaced on next use;
+    // unheard, its error would end the process.
+    pool.on('error', (error) => onIdleError(error));
     return { db: new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) }), kind: 'postgres' };
   }
 

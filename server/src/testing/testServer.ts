@@ -21,6 +21,8 @@ export interface TestServer {
   logLines: Record<string, unknown>[];
   /** The server's clock; tests move it instead of waiting. */
   clock: { now: number; advance(ms: number): void };
+  /** Errors of idle database connections that the database ended. */
+  idleErrors: Error[];
   /** The last code the log sender wrote for this phone. */
   smsCode(phone: string): string | undefined;
   close(): Promise<void>;
@@ -47,7 +49,8 @@ export async function startTestServer(
     ...options.env,
   });
   const operator = loadOperatorConfig(settings.operatorConfigPath);
-  const { db, kind } = connect(created.url);
+  const idleErrors: Error[] = [];
+  const { db, kind } = connect(created.url, (error) => idleErrors.push(error));
   await migrateToLatest(db, kind);
 
   const logLines: Record<string, unknown>[] = [];
@@ -81,6 +84,7 @@ export async function startTestServer(
     settings,
     operator,
     logLines,
+    idleErrors,
     clock,
     smsCode(phone) {
       const sent = logLines
