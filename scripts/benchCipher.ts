@@ -4,6 +4,7 @@ import { createCipheriv, createDecipheriv } from 'node:crypto';
 
 import { PayloadCipher } from '../src/backend/PayloadCipher';
 import { encryptWith, testCipherSettings } from '../src/backend/testing/envelopeServer';
+import { commonParams } from './benchFixtures';
 
 const ROUNDS = 5;
 const CALLS = 2000;
@@ -16,14 +17,7 @@ function jsonOfSize(bytes: number, fields: Record<string, unknown>): string {
 }
 
 const request = jsonOfSize(300, {
-  appChannel: 'oppo',
-  channel: 'oppo',
-  os: '1',
-  udid: 'c0ffee00-0000-4000-8000-000000000001',
-  osVersion: '14',
-  appVersion: '1.0.0',
-  version: 11,
-  packName: 'com.lensward.app',
+  ...commonParams,
   content: '烟雾报警器的灯一直亮着',
   contact: 'traveller@example.test',
 });

@@ -19,6 +19,7 @@ import { addFeedback } from '../server/src/stores/feedback';
 import { checkSession, createSession } from '../server/src/stores/sessions';
 import { findOrCreateUser } from '../server/src/stores/users';
 import { encryptRequest, multipart, multipartType } from '../server/src/testing/rawRequests';
+import { commonParams as common } from './benchFixtures';
 
 const SECONDS = 5;
 const CONNECTIONS = 16;
@@ -26,17 +27,6 @@ const CONNECTIONS = 16;
 const WORKERS = 4;
 // Caps the count too: no run sends more than this many requests a second.
 const MAX_RATE = 50_000;
-
-const common = {
-  appChannel: 'oppo',
-  channel: 'oppo',
-  os: '1',
-  udid: 'c0ffee00-0000-4000-8000-000000000001',
-  osVersion: '14',
-  appVersion: '1.0.0',
-  version: 11,
-  packName: 'com.lensward.app',
-};
 
 /** The child: the development server plus one plain route, and a signed-in user to load with. */
 async function target(databaseUrl: string): Promise<void> {

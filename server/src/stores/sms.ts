@@ -36,10 +36,10 @@ export async function claimNonce(db: Database, randStr: string, now: number): Pr
   return claimed !== undefined;
 }
 
-export type SendRefusal =
-  | { limit: 'phone-resend'; retryAfterMs: number }
-  | { limit: 'phone-day'; retryAfterMs: number }
-  | { limit: 'address-hour'; retryAfterMs: number };
+export interface SendRefusal {
+  limit: 'phone-resend' | 'phone-day' | 'address-hour';
+  retryAfterMs: number;
+}
 
 class Refused extends Error {
   constructor(readonly refusal: SendRefusal) {
