@@ -2,3 +2,12 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The web view is native only; the tests see which document it was asked to load.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return {
+    WebView: ({ source, ...props }) => createElement(View, { ...props, source }),
+  };
+});

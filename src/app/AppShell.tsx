@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LoginPage } from '../account/login/LoginPage';
+import { PhoneLoginPage } from '../account/login/PhoneLoginPage';
 import { MinePage } from '../account/MinePage';
 import { InfraredCameraPage } from '../detection/infrared/InfraredCameraPage';
 import { InfraredStartPage } from '../detection/infrared/InfraredStartPage';
@@ -14,6 +16,7 @@ import { TipArticlePage } from '../tips/TipArticlePage';
 import { TipsPage } from '../tips/TipsPage';
 import { buildSettings } from './buildSettings';
 import { DialogController, dialogs } from './components/DialogController';
+import { AgreementPage } from './consent/AgreementPage';
 import { DialogHost } from './components/DialogHost';
 import { ProgressIndicator, progressIndicator } from './components/ProgressIndicator';
 import { ProgressOverlay } from './components/ProgressOverlay';
@@ -29,6 +32,10 @@ import { colors, navigationTheme } from './theme';
 import { translator } from './translations/Tr';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function followTopPage(dialogController: DialogController): void {
+  dialogController.setCurrentPage(navigationRef.getCurrentRoute()?.key ?? null);
+}
 
 interface Props {
   deviceLocales: DeviceLocales;
@@ -63,6 +70,8 @@ export function AppShell({
               <ProgressOverlay indicator={indicator}>
                 <NavigationContainer
                   ref={navigationRef}
+                  onReady={() => followTopPage(dialogController)}
+                  onStateChange={() => followTopPage(dialogController)}
                   theme={navigationTheme}
                   documentTitle={{ formatter: () => buildSettings.appTitle }}
                 >
@@ -76,6 +85,9 @@ export function AppShell({
                   >
                     <Stack.Screen name="LaunchScreen" component={LaunchScreen} />
                     <Stack.Screen name="HomeScreen" component={HomeScreen} />
+                    <Stack.Screen name="LoginPage" component={LoginPage} />
+                    <Stack.Screen name="PhoneLoginPage" component={PhoneLoginPage} />
+                    <Stack.Screen name="AgreementPage" component={AgreementPage} />
                     <Stack.Screen name="MinePage" component={MinePage} />
                     <Stack.Screen name="TipsPage" component={TipsPage} />
                     <Stack.Screen name="TipArticlePage" component={TipArticlePage} />

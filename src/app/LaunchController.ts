@@ -1,24 +1,72 @@
-import { enterHome } from './home/enterHome';
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import type { Preferences } from '../platform/preferences/types';
+import type { ConsentDialogs } from './consent/consentDialogs';
 import { token } from './registry';
 import type { PageController } from './usePageController';
 
+export const TERMS_KEY = 'terms';
+export const CONSENT_CHECK_MS = 1000;
+
+export interface LaunchDeps {
+  preferences: Preferences;
+  startup: { start(): Promise<void> };
+  consent: ConsentDialogs;
+  exitProcess: (status: number) => void;
+  /** A development build's way past the start-up chain, straight to the tools. */
+  openHome?: () => void;
+}
+
 /**
- * The launch screen's controller, created with the screen. The start-up chain's first step (the
- * consent check one second after the screen appears) starts from here.
+ * The launch screen's controller, created with the screen. One second after the screen appears it
+ * checks the stored consent: with it the start-up chain runs at once, without it the first-launch
+ * dialog asks, and a second refusal ends the app.
  */
 export class LaunchController implements PageController {
+  termsAccepted = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  /** `openHome`: a development build's way past the start-up chain, straight to the tools. */
-  constructor(private readonly openHome = false) {}
+  constructor(private readonly deps: LaunchDeps) {
+    makeObservable(this, { termsAccepted: observable });
+  }
 
   start(): void {
+    const { openHome } = this.deps;
     // The navigation container is ready only once the first screen has been laid out.
-    if (this.openHome) this.timer = setTimeout(enterHome, 0);
+    if (openHome) this.timer = setTimeout(openHome, 0);
+    else this.timer = setTimeout(() => this.checkConsent(), CONSENT_CHECK_MS);
   }
 
   dispose(): void {
     if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  checkConsent(): void {
+    this.timer = null;
+    const accepted = this.deps.preferences.getBool(TERMS_KEY) ?? false;
+    runInAction(() => (this.termsAccepted = accepted));
+    if (accepted) void this.deps.startup.start();
+    else this.askFirstTime();
+  }
+
+  private askFirstTime(): void {
+    this.deps.consent.openFirstLaunch({
+      onAccept: () => void this.accept(),
+      onDecline: () =>
+        this.deps.consent.openRetry({
+          onAccept: () => void this.accept(),
+          // Nothing is stored: the next start asks again.
+          onDecline: () => this.deps.exitProcess(1),
+        }),
+    });
+  }
+
+  private async accept(): Promise<void> {
+    // On record before the first backend call.
+    await this.deps.preferences.setBool(TERMS_KEY, true);
+    runInAction(() => (this.termsAccepted = true));
+    await this.deps.startup.start();
   }
 }
 

@@ -2,6 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { FullScreenPicture } from './components/FullScreenPicture';
+import { consentDialogs } from './consent/consentDialogs';
+import { enterHome } from './home/enterHome';
+import { preferencesToken } from './preferencesToken';
+import { startupControllerToken } from './StartupController';
+import { systemChromeToken } from './systemChromeToken';
 import { developmentRequestToken } from './developmentEntry/developmentRequestToken';
 import { useScale } from './DesignScale';
 import { imageSource } from './images';
@@ -10,12 +15,19 @@ import { registry } from './registry';
 import { isEnglishLocale } from './translations/Tr';
 import { usePageController } from './usePageController';
 
+function createLaunchController(): LaunchController {
+  return new LaunchController({
+    preferences: registry.get(preferencesToken),
+    startup: registry.get(startupControllerToken),
+    consent: consentDialogs(),
+    exitProcess: (status) => registry.get(systemChromeToken).exitProcess(status),
+    openHome: registry.find(developmentRequestToken)?.openHome ? enterHome : undefined,
+  });
+}
+
 /** The home route: the launch picture and its tip, with no controls. */
 export const LaunchScreen = observer(function LaunchScreen() {
-  usePageController(
-    launchControllerToken,
-    () => new LaunchController(registry.find(developmentRequestToken)?.openHome),
-  );
+  usePageController(launchControllerToken, createLaunchController);
   const s = useScale();
   const tip = isEnglishLocale()
     ? 'images/out_doot_safe_tip_en.png'

@@ -5,7 +5,10 @@ import { FakeHostChannel } from '../platform/hostChannel/fake';
 import { FakeDeviceLocales } from '../platform/deviceLocale/fake';
 import { FakePreferencesDisk } from '../platform/preferences/fake';
 import type { Preferences } from '../platform/preferences/types';
+import { FakeLauncherShortcuts } from '../platform/launcherShortcuts/fake';
+import { FakeQqKit } from '../platform/qqKit/fake';
 import { FakeSystemChrome } from '../platform/systemChrome/fake';
+import { FakeWechatKit } from '../platform/wechatKit/fake';
 import { backendToken, sessionStoreToken } from './backendTokens';
 import { buildSettings } from './buildSettings';
 import { progressIndicator } from './components/ProgressIndicator';
@@ -28,6 +31,8 @@ function fakePlatform(openPreferences?: () => Promise<Preferences>) {
     detection: fakeDetectionServices(),
     development: { openHome: false, wifi: null },
     createHostChannel: () => new FakeHostChannel(),
+    socialKits: { wechat: new FakeWechatKit(), qq: new FakeQqKit() },
+    launcherShortcuts: new FakeLauncherShortcuts(),
   };
   return services;
 }

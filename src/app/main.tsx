@@ -2,11 +2,17 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
+import { socialKitsToken } from '../account/login/socialKits';
+import { enterLogin } from '../account/login/enterLogin';
 import { detectionServicesToken } from '../detection/detectionServices';
 import { CachedPreferences } from '../platform/preferences/CachedPreferences';
 import { MemoryPreferencesBackend } from '../platform/preferences/MemoryPreferencesBackend';
 import type { Preferences } from '../platform/preferences/types';
 import { AppShell } from './AppShell';
+import { backendToken } from './backendTokens';
+import { showToast } from './components/toast';
+import { enterHome } from './home/enterHome';
+import { launcherShortcutsToken } from './home/syncLauncherShortcut';
 import { progressIndicator } from './components/ProgressIndicator';
 import { developmentRequestToken } from './developmentEntry/developmentRequestToken';
 import type { PlatformServices } from './platformServices';
@@ -16,7 +22,7 @@ import { StartupController, startupControllerToken } from './StartupController';
 import { startupSteps } from './startupSteps';
 import { systemChromeToken } from './systemChromeToken';
 import { colors } from './theme';
-import { startInChinese } from './translations/Tr';
+import { startInChinese, Tr } from './translations/Tr';
 
 /** Whether the process start has finished and the interface may show. */
 class ProcessStart {
@@ -44,11 +50,27 @@ export async function main(services: PlatformServices): Promise<void> {
   startupSteps.loadSession(preferences);
   registry.put(systemChromeToken, services.systemChrome);
   registry.put(detectionServicesToken, services.detection);
-  registry.put(startupControllerToken, new StartupController());
   registry.put(developmentRequestToken, services.development);
+  registry.put(socialKitsToken, services.socialKits);
+  registry.put(launcherShortcutsToken, services.launcherShortcuts);
   void startupSteps.prepareClient(services.createHostChannel);
+  registry.put(startupControllerToken, createStartupController(services));
   startInChinese();
   processStart.showInterface(services);
+}
+
+function createStartupController(services: PlatformServices): StartupController {
+  return new StartupController({
+    backend: registry.get(backendToken),
+    indicator: progressIndicator,
+    toastKey: (key) => showToast(Tr(key)),
+    wechat: services.socialKits.wechat,
+    qq: services.socialKits.qq,
+    enterHome,
+    enterLogin,
+    // Development builds only, as the client's own log.
+    log: __DEV__ ? (line) => console.log(line) : null,
+  });
 }
 
 async function openPreferencesOrMemory(services: PlatformServices): Promise<Preferences> {

@@ -1,3 +1,4 @@
+import type { SocialKits } from '../account/login/socialKits';
 import type { DetectionServices } from '../detection/detectionServices';
 import { appLifecycle } from '../platform/appLifecycle';
 import { cameras } from '../platform/camera';
@@ -5,12 +6,16 @@ import { deviceLocales } from '../platform/deviceLocale';
 import type { DeviceLocales } from '../platform/deviceLocale/types';
 import { createHostChannel } from '../platform/hostChannel';
 import type { HostChannel } from '../platform/hostChannel/types';
+import { launcherShortcuts } from '../platform/launcherShortcuts';
+import type { LauncherShortcuts } from '../platform/launcherShortcuts/types';
 import { permissions } from '../platform/permissions';
+import { qqKit } from '../platform/qqKit';
 import { openPreferences } from '../platform/preferences';
 import type { OpenPreferences, Preferences } from '../platform/preferences/types';
 import { systemChrome } from '../platform/systemChrome';
 import type { SystemChrome } from '../platform/systemChrome/types';
 import { torch } from '../platform/torch';
+import { wechatKit } from '../platform/wechatKit';
 import { setDevelopmentScanSource, wifiScanner } from '../platform/wifiScanner';
 import { developmentRequest } from './developmentEntry/developmentRequest';
 import type { DevelopmentRequest } from './developmentEntry/developmentRequestToken';
@@ -21,6 +26,8 @@ export interface PlatformServices {
   openPreferences: OpenPreferences;
   deviceLocales: DeviceLocales;
   detection: DetectionServices;
+  socialKits: SocialKits;
+  launcherShortcuts: LauncherShortcuts;
   development: DevelopmentRequest;
   createHostChannel: (preferences: Preferences) => HostChannel;
 }
@@ -33,6 +40,8 @@ export const platformServices: PlatformServices = {
   openPreferences,
   deviceLocales,
   detection: { torch, cameras, permissions, wifiScanner, appLifecycle },
+  socialKits: { wechat: wechatKit, qq: qqKit },
+  launcherShortcuts,
   development,
   createHostChannel,
 };

@@ -60,6 +60,10 @@ export class Backend {
     this.api.installCallbacks(callbacks);
   }
 
+  setBaseUrl(url: string): void {
+    this.api.setBaseUrl(url);
+  }
+
   resolveBaseUrl(): Promise<string | null> {
     return this.resolver.resolveBaseUrl();
   }

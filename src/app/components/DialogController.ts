@@ -1,4 +1,4 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 
 export interface DialogOptions {
@@ -12,6 +12,8 @@ export interface DialogOptions {
 
 export interface OpenDialog {
   readonly id: number;
+  /** The page the dialog was opened over; a page pushed above it hides it until it is back. */
+  readonly page: string | null;
   readonly content: ReactNode;
   readonly options: DialogOptions;
   /** Settles when the dialog has closed, however it closed. */
@@ -22,11 +24,35 @@ export interface OpenDialog {
 /** The one mechanism behind every dialog of the app; the newest dialog is on top. */
 export class DialogController {
   dialogs: OpenDialog[] = [];
+  /** The key of the page on top of the stack, or none before navigation starts. */
+  currentPage: string | null = null;
   private nextId = 1;
   private readonly settlers = new Map<number, () => void>();
 
   constructor() {
-    makeObservable(this, { dialogs: observableShallow, open: action, closeDialog: action });
+    makeObservable(this, {
+      dialogs: observableShallow,
+      currentPage: observable,
+      visible: computed,
+      open: action,
+      closeDialog: action,
+      setCurrentPage: action,
+    });
+  }
+
+  setCurrentPage(key: string | null): void {
+    this.currentPage = key;
+  }
+
+  /** The dialogs over the page now on top; the others wait, still open, beneath a pushed page. */
+  get visible(): OpenDialog[] {
+    return this.dialogs.filter(
+      (dialog) => dialog.page === null || dialog.page === this.currentPage,
+    );
+  }
+
+  isVisible(dialog: OpenDialog): boolean {
+    return dialog.page === null || dialog.page === this.currentPage;
   }
 
   open(content: ReactNode, options: DialogOptions): OpenDialog {
@@ -35,6 +61,7 @@ export class DialogController {
     const id = this.nextId++;
     const dialog: OpenDialog = {
       id,
+      page: this.currentPage,
       content,
       options,
       closed,
@@ -54,7 +81,8 @@ export class DialogController {
   }
 
   get top(): OpenDialog | undefined {
-    return this.dialogs[this.dialogs.length - 1];
+    const visible = this.visible;
+    return visible[visible.length - 1];
   }
 
   /** A tap outside the top dialog or the back key; returns whether the dialog took it. */

@@ -12,7 +12,7 @@ export const DialogHost = observer(function DialogHost({
 }: {
   controller: DialogController;
 }) {
-  const open = controller.dialogs.length > 0;
+  const open = controller.visible.length > 0;
   useEffect(() => {
     if (!open) return undefined;
     return backKey.subscribe(() => controller.dismissTop());
@@ -21,7 +21,12 @@ export const DialogHost = observer(function DialogHost({
   return (
     <>
       {controller.dialogs.map((dialog) => (
-        <View key={dialog.id} style={StyleSheet.absoluteFill} testID="dialog-layer">
+        // A dialog beneath a pushed page stays mounted, so it comes back as it was left.
+        <View
+          key={dialog.id}
+          style={[StyleSheet.absoluteFill, !controller.isVisible(dialog) && styles.hidden]}
+          testID="dialog-layer"
+        >
           <Pressable
             testID="dialog-scrim"
             accessibilityLabel="dismiss"
@@ -48,4 +53,5 @@ export const DialogHost = observer(function DialogHost({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   top: { justifyContent: 'flex-start' },
+  hidden: { display: 'none' },
 });

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,6 +25,7 @@ import { Tr } from '../translations/Tr';
 import { usePageController } from '../usePageController';
 import { BackKeyRule } from './backKeyRule';
 import { BannerHost } from './BannerHost';
+import { launcherShortcutsToken, syncLauncherShortcut } from './syncLauncherShortcut';
 
 export const flashlightPanelToken = token<FlashlightPanel>('FlashlightPanel');
 
@@ -32,6 +33,15 @@ export const flashlightPanelToken = token<FlashlightPanel>('FlashlightPanel');
 export function HomeScreen() {
   useHomeBackKey();
   const adConfig = registry.find(startupControllerToken)?.adConfig ?? null;
+  useEffect(() => {
+    // Once per home screen, after its first frame; later changes of the record are not followed.
+    const frame = requestAnimationFrame(() => {
+      const launcher = registry.find(launcherShortcutsToken);
+      if (launcher) syncLauncherShortcut(launcher, adConfig);
+    });
+    return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the record as the screen first met it
+  }, []);
   return (
     <PageFrame>
       <BannerHost adConfig={adConfig}>

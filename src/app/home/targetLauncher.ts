@@ -1,9 +1,11 @@
+import { socialKitsToken } from '../../account/login/socialKits';
 import type { TargetLauncher } from '../../backend/openTarget';
 import { urlLauncher } from '../../platform/urlLauncher';
-import { wechatKit } from '../../platform/wechatKit';
+import { registry } from '../registry';
 
 /** What a configured target opens through: the URL launcher and the WeChat kit. */
 export const targetLauncher: TargetLauncher = {
   openUrl: (url, mode) => urlLauncher.openUrl(url, mode),
-  launchMiniProgram: (userName, path) => wechatKit.launchMiniProgram(userName, path),
+  launchMiniProgram: async (userName, path) =>
+    registry.get(socialKitsToken).wechat.launchMiniProgram(userName, path),
 };

@@ -1,9 +1,13 @@
 import type { ScanResult } from '../../detection/lan/scanResult';
+import type { AgreementKind } from '../consent/AgreementKind';
 
 /** Every page of the app and what it is opened with; later pages join this list. */
 export type RootStackParamList = {
   LaunchScreen: undefined;
   HomeScreen: undefined;
+  LoginPage: undefined;
+  PhoneLoginPage: undefined;
+  AgreementPage: { kind: AgreementKind };
   MinePage: undefined;
   TipsPage: undefined;
   TipArticlePage: { articleIndex: ArticleIndex };

@@ -18,13 +18,14 @@ import { registry } from '../registry';
 import { StartupController, startupControllerToken } from '../StartupController';
 import { systemChromeToken } from '../systemChromeToken';
 import { startInChinese } from '../translations/Tr';
+import { fakeStartupDeps } from './startupFakes';
 
 /** The whole app shell on fakes, opened on the home screen, as a logged-in user meets it. */
 export async function renderHome({ adConfig = null }: { adConfig?: AdConfig | null } = {}) {
   const detection = fakeDetectionServices();
   const systemChrome = new FakeSystemChrome();
   const disk = new FakePreferencesDisk();
-  const startup = new StartupController();
+  const startup = new StartupController(fakeStartupDeps().deps);
   startup.adConfig = adConfig;
   registry.put(preferencesToken, await disk.open());
   registry.put(detectionServicesToken, detection);

@@ -1,6 +1,11 @@
 import type { WechatKit } from './types';
 
-// The kit's Android binding arrives with WeChat login; until then nothing can be opened.
+const unavailable = () => Promise.reject(new Error('The WeChat kit is not available here'));
+
+// A platform without a binding registers nothing and can open nothing.
 export const wechatKit: WechatKit = {
-  launchMiniProgram: () => Promise.reject(new Error('The WeChat kit is not available')),
+  register: async () => undefined,
+  authorize: unavailable,
+  subscribe: () => () => undefined,
+  launchMiniProgram: unavailable,
 };

@@ -1,0 +1,221 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import type { AppConfig } from '../../backend/AppConfig';
+import type { LoginWay } from '../../backend/operations';
+import type { UserRecord } from '../../backend/UserRecord';
+import type { PageController } from '../../app/usePageController';
+import type { QqKit, QqResult } from '../../platform/qqKit/types';
+import type { WechatKit, WechatResult } from '../../platform/wechatKit/types';
+
+export const LOGIN_WAY_PHONE = 1;
+export const LOGIN_WAY_WECHAT = 2;
+export const LOGIN_WAY_QQ = 3;
+export const HUD_TIMEOUT_MS = 45_000;
+export const WECHAT_SCOPE = ['snsapi_userinfo'];
+export const WECHAT_STATE = 'auth';
+export const QQ_SCOPE = ['get_simple_userinfo'];
+
+export interface LoginDeps {
+  /** The configuration current when the page starts; none only before any was loaded. */
+  config: AppConfig | null;
+  wechat: WechatKit;
+  qq: QqKit;
+  login(way: LoginWay): Promise<UserRecord | null>;
+  /** A bodiless POST to an absolute address, answering the body as text. */
+  plainPost(url: string): Promise<string>;
+  /** WeChat's public API host, without a trailing slash. */
+  wechatApiHost: string;
+  setCurrentUser(user: UserRecord | null): void;
+  indicator: { show(): void; dismiss(): void };
+  toast(text: string): void;
+  enterHome(): void;
+  openPhoneLogin(): void;
+  openLoginConsent(onAgree: () => void): void;
+}
+
+/** The login screen's state: the agreement tick, the phone link, and the WeChat and QQ attempts. */
+export class LoginController implements PageController {
+  agreed = false;
+  expanded = false;
+  readonly severalWays: boolean;
+  readonly loginTypes: readonly number[];
+  busy = false;
+  private hudTimer: ReturnType<typeof setTimeout> | null = null;
+  private subscriptions: (() => void)[] = [];
+
+  constructor(private readonly deps: LoginDeps) {
+    this.loginTypes = deps.config?.loginTypes ?? [];
+    this.severalWays = this.loginTypes.length >= 2;
+    makeObservable(this, {
+      agreed: observable,
+      expanded: observable,
+      busy: observable,
+      toggleAgreed: action,
+      tapPhoneLink: action,
+    });
+  }
+
+  start(): void {
+    // Only the open login page hears results; they end with it.
+    this.subscriptions = [
+      this.deps.qq.subscribe((result) => void this.onQQResult(result)),
+      this.deps.wechat.subscribe((result) => void this.onWeChatResult(result)),
+    ];
+  }
+
+  dispose(): void {
+    for (const end of this.subscriptions) end();
+    this.subscriptions = [];
+    this.stopHudTimer();
+  }
+
+  offers(way: number): boolean {
+    return this.loginTypes.includes(way);
+  }
+
+  get phoneLinkLabel(): string {
+    return this.severalWays && !this.expanded ? '更多登录方式' : '手机号登录';
+  }
+
+  toggleAgreed(): void {
+    this.agreed = !this.agreed;
+  }
+
+  /** Runs the action once the documents are agreed to, asking first when the box is unticked. */
+  requireAgreement(run: () => void): void {
+    if (this.agreed) return run();
+    this.deps.openLoginConsent(
+      action(() => {
+        this.agreed = true;
+        run();
+      }),
+    );
+  }
+
+  tapPhoneLink(): void {
+    this.requireAgreement(
+      action(() => {
+        if (!this.severalWays || this.expanded) this.deps.openPhoneLogin();
+        else this.expanded = true;
+      }),
+    );
+  }
+
+  tapWeChat(): void {
+    this.requireAgreement(() => void this.startWeChatLogin());
+  }
+
+  tapQQ(): void {
+    this.requireAgreement(() => void this.startQQLogin());
+  }
+
+  async startWeChatLogin(): Promise<void> {
+    if (!this.beginAttempt()) return;
+    try {
+      await this.deps.wechat.authorize(WECHAT_SCOPE, WECHAT_STATE);
+    } catch {
+      // No WeChat app, or the kit could not ask it: nothing will arrive, so free the tabs now.
+      this.endAttempt();
+    }
+  }
+
+  async onWeChatResult(result: WechatResult): Promise<void> {
+    // A result this page did not ask for (stale, or sent by another app) starts nothing.
+    if (result.kind !== 'auth' || !this.busy) return;
+    if (result.errorCode !== 0 || result.state !== WECHAT_STATE) return this.endAttempt();
+    const unionId = await this.exchangeCode(result.code);
+    if (unionId === null) return this.endAttempt();
+    const user = await this.backendLogin({ way: 'wechat', unionId });
+    this.deps.indicator.dismiss();
+    if (!user) return this.setBusy(false);
+    this.deps.setCurrentUser(user);
+    this.deps.enterHome();
+    this.setBusy(false);
+    this.deps.toast('登录成功');
+  }
+
+  async startQQLogin(): Promise<void> {
+    if (!this.beginAttempt()) return;
+    try {
+      await this.deps.qq.setPermissionGranted(true);
+      await this.deps.qq.login(QQ_SCOPE);
+    } catch {
+      this.endAttempt();
+    }
+  }
+
+  async onQQResult(result: QqResult): Promise<void> {
+    if (result.kind !== 'login' || !this.busy) return;
+    if (result.ret !== 0) {
+      this.endAttempt();
+      return this.deps.toast('登录失败');
+    }
+    const user = await this.backendLogin({ way: 'qq', openId: result.openid });
+    if (user) {
+      this.deps.setCurrentUser(user);
+      this.deps.enterHome();
+      this.deps.toast('登录成功');
+    }
+    this.endAttempt();
+  }
+
+  private beginAttempt(): boolean {
+    if (this.busy) return false;
+    this.setBusy(true);
+    this.deps.indicator.show();
+    this.stopHudTimer();
+    // Only the spinner gives up: an answer may still come, and the attempt stays under way.
+    this.hudTimer = setTimeout(() => {
+      this.hudTimer = null;
+      this.deps.indicator.dismiss();
+    }, HUD_TIMEOUT_MS);
+    return true;
+  }
+
+  private endAttempt(): void {
+    this.setBusy(false);
+    this.deps.indicator.dismiss();
+  }
+
+  private setBusy(busy: boolean): void {
+    action(() => (this.busy = busy))();
+  }
+
+  private stopHudTimer(): void {
+    if (this.hudTimer !== null) clearTimeout(this.hudTimer);
+    this.hudTimer = null;
+  }
+
+  /** The union id WeChat gives for the code, or none; an exchange that fails counts as none. */
+  private async exchangeCode(code: string): Promise<string | null> {
+    const config = this.deps.config;
+    const query = [
+      ['appid', config?.wechatAppId ?? ''],
+      ['secret', config?.wechatAppSecret ?? ''],
+      ['code', code],
+      ['grant_type', 'authorization_code'],
+    ]
+      .map(([name, value]) => `${name}=${encodeURIComponent(value!)}`)
+      .join('&');
+    try {
+      const body = await this.deps.plainPost(
+        `${this.deps.wechatApiHost}/sns/oauth2/access_token?${query}`,
+      );
+      const reply: unknown = JSON.parse(body);
+      const unionId =
+        typeof reply === 'object' && reply !== null && 'unionid' in reply ? reply.unionid : null;
+      return typeof unionId === 'string' && unionId !== '' ? unionId : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The backend's answer; a transport failure, already reported by the client, counts as none. */
+  private async backendLogin(way: LoginWay): Promise<UserRecord | null> {
+    try {
+      return await this.deps.login(way);
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,125 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { backendToken } from '../../app/backendTokens';
+import { AppText } from '../../app/components/AppText';
+import { AppTextInput, type AppTextInputHandle } from '../../app/components/AppTextInput';
+import { PageFrame } from '../../app/components/PageFrame';
+import { progressIndicator } from '../../app/components/ProgressIndicator';
+import { SectionHeading } from '../../app/components/SectionHeading';
+import { showToast } from '../../app/components/toast';
+import { TitleBar } from '../../app/components/TitleBar';
+import { useScale } from '../../app/DesignScale';
+import { enterHome } from '../../app/home/enterHome';
+import { imageSource } from '../../app/images';
+import { registry, token } from '../../app/registry';
+import { colors } from '../../app/theme';
+import { usePageController } from '../../app/usePageController';
+import { CODE_LENGTH, PHONE_LENGTH, PhoneLoginController } from './PhoneLoginController';
+
+export const phoneLoginControllerToken = token<PhoneLoginController>('PhoneLoginController');
+
+const DIMMED = 'rgba(255, 255, 255, 0.45)';
+
+function createPhoneLoginController(): PhoneLoginController {
+  const backend = registry.get(backendToken);
+  return new PhoneLoginController({
+    sendSmsCode: (phone) => backend.sendSmsCode(phone),
+    login: (way) => backend.login(way),
+    setCurrentUser: (user) => backend.session.setCurrentUser(user),
+    hasCurrentUser: () => backend.session.currentUser !== null,
+    indicator: progressIndicator,
+    toast: showToast,
+    enterHome,
+  });
+}
+
+/** Login by phone number and the code the backend texts to it. */
+export const PhoneLoginPage = observer(function PhoneLoginPage() {
+  const phone = usePageController(phoneLoginControllerToken, createPhoneLoginController);
+  const s = useScale();
+  const codeField = useRef<AppTextInputHandle>(null);
+  useEffect(() => {
+    phone.focusCode = () => codeField.current?.focus();
+  }, [phone]);
+
+  return (
+    <PageFrame>
+      {/* A tap on any empty part of the page puts the keyboard away. */}
+      <Pressable
+        testID="phone-login-page"
+        style={styles.fill}
+        onPress={Keyboard.dismiss}
+        accessible={false}
+      >
+        <TitleBar />
+        <View style={{ paddingHorizontal: s(28), paddingTop: s(24) }}>
+          <AppText size={26} weight="bold" style={{ lineHeight: s(38) }}>
+            {'欢迎使用\n手机号登录'}
+          </AppText>
+          <View style={{ marginTop: s(40) }}>
+            <SectionHeading text="手机号" barColor={colors.accent} textColor={colors.accent} />
+          </View>
+          <View style={{ height: s(12) }} />
+          <AppTextInput
+            testID="phone-input"
+            value={phone.phone}
+            onChangeText={(text) => phone.typePhone(text)}
+            placeholder="请输入手机号"
+            keyboardType="phone-pad"
+            inputMode="tel"
+            maxLength={PHONE_LENGTH}
+          />
+          <View style={[styles.row, { marginTop: s(28) }]}>
+            <SectionHeading text="验证码" barColor={colors.accent} textColor={colors.accent} />
+            <Pressable
+              testID="send-code"
+              accessibilityRole="button"
+              hitSlop={s(10)}
+              onPress={() => void phone.sendCode()}
+            >
+              <AppText color={phone.codeButtonEnabled ? colors.text : DIMMED}>
+                {phone.codeButtonLabel}
+              </AppText>
+            </Pressable>
+          </View>
+          <View style={{ height: s(12) }} />
+          <AppTextInput
+            testID="code-input"
+            ref={codeField}
+            value={phone.code}
+            onChangeText={(text) => phone.typeCode(text)}
+            placeholder="请输入验证码"
+            keyboardType="phone-pad"
+            inputMode="tel"
+            maxLength={CODE_LENGTH}
+          />
+          <View style={[styles.row, { marginTop: s(48) }]}>
+            <AppText size={24} weight="bold">
+              登录
+            </AppText>
+            <Pressable
+              testID="submit-login"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !phone.loginEnabled }}
+              onPress={() => void phone.submitLogin()}
+            >
+              <Image
+                source={imageSource(
+                  phone.loginEnabled ? 'images/sign_bright_next.png' : 'images/sign_gray_next.png',
+                )}
+                style={{ width: s(56), height: s(56) }}
+              />
+            </Pressable>
+          </View>
+        </View>
+      </Pressable>
+    </PageFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});
