@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { loadAgreements, registerAgreements, type AgreementPages } from './agreements';
 import { WireCipher } from './cipher';
 import type { Database } from './database/schema';
 import type { OperatorConfig } from './operatorConfig';
@@ -22,6 +23,8 @@ export interface ServerParts {
   logger?: FastifyServerOptions['logger'];
   smsSender?: SmsSender;
   smsLimits?: SmsLimits;
+  /** Read from the settings' folder when not given. */
+  agreements?: AgreementPages;
   /** Milliseconds since 1970; tests move it by hand. */
   now?: () => number;
 }
@@ -81,6 +84,7 @@ export async function buildServer(parts: ServerParts): Promise<FastifyInstance> 
     if (settings.development) return `${request.protocol}://${request.host}`;
     return listeningUrl(app, settings.host);
   });
+  registerAgreements(app, parts.agreements ?? loadAgreements(settings.agreementsDir));
   if (settings.development) registerWeChatStandIn(app, parts.operator);
   if (settings.webDir) await registerWebApp(app, settings.webDir);
   return app;

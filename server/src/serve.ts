@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { loadAgreements } from './agreements';
 import { buildServer, listeningUrl, type ServerParts } from './app';
 import { connect, type Connection } from './database/connect';
 import { migrateToLatest } from './database/migrations';
@@ -51,11 +52,14 @@ export async function serve(
   settings: ServerSettings,
   extra: Omit<ServerParts, 'settings' | 'operator' | 'db'> = {},
 ): Promise<RunningServer> {
+  // The operator's files first: a mistake in them stops the start before the database is touched.
   const operator = loadOperatorConfig(settings.operatorConfigPath);
+  const agreements = loadAgreements(settings.agreementsDir);
   const { db } = await openDatabase(settings.databaseUrl);
   let app: FastifyInstance;
   try {
-    app = await buildServer({ settings, operator, db, logger: readableLogger(settings), ...extra });
+    const logger = readableLogger(settings);
+    app = await buildServer({ settings, operator, db, agreements, logger, ...extra });
     await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {
     await db.destroy();

@@ -1,4 +1,6 @@
-import { readSettings, SettingsError } from './settings';
+import path from 'node:path';
+
+import { readSettings, repositoryRoot, SettingsError } from './settings';
 
 const production = {
   LENSWARD_REQUEST_KEY: 'r'.repeat(32),
@@ -45,6 +47,8 @@ describe('server settings', () => {
     expect(readSettings(production)).toMatchObject({
       development: false,
       smsLabels: ['a', 'b', 'c', 'd'],
+      // The shipped legal pages serve production too, until the operator brings their own.
+      agreementsDir: path.join(repositoryRoot, 'server/agreements'),
     });
   });
 

@@ -29,6 +29,8 @@ export interface ServerSettings {
   smsSender: 'log';
   /** The built web app to serve beside the backend, if any. */
   webDir: string | null;
+  /** The folder of the five legal pages the app opens. */
+  agreementsDir: string;
   /** Take the client address from X-Forwarded-For, behind a load balancer. */
   trustProxy: boolean;
 }
@@ -45,6 +47,8 @@ export const developmentDefaults = {
 };
 
 export const defaultDatabaseUrl = path.join(repositoryRoot, 'data/lensward.sqlite');
+
+export const defaultAgreementsDir = path.join(repositoryRoot, 'server/agreements');
 
 export class SettingsError extends Error {
   constructor(readonly problems: string[]) {
@@ -142,6 +146,7 @@ export function readSettings(env: Environment = process.env): ServerSettings {
     operatorConfigPath: path.resolve(operatorConfig),
     smsSender: 'log',
     webDir: value('LENSWARD_WEB_DIR') ? path.resolve(value('LENSWARD_WEB_DIR')!) : null,
+    agreementsDir: path.resolve(value('LENSWARD_AGREEMENTS_DIR') ?? defaultAgreementsDir),
     trustProxy: trust === '1',
   };
 }
