@@ -1,0 +1,110 @@
+const { AndroidConfig, withAndroidManifest, withGradleProperties } = require('expo/config-plugins');
+
+const QQ_PACKAGES = ['com.tencent.mobileqq', 'com.tencent.tim'];
+const APP_ID_PROPERTY = 'lenswardQqAppId';
+
+function replaceByName(list, element) {
+  const name = element.$['android:name'];
+  return [...(list ?? []).filter((item) => item.$?.['android:name'] !== name), element];
+}
+
+function addQueriedPackages(manifest, packageNames) {
+  const queries = manifest.manifest.queries ?? [];
+  if (queries.length === 0) queries.push({});
+  for (const packageName of packageNames) {
+    const known = queries.some((query) =>
+      (query.package ?? []).some((item) => item.$?.['android:name'] === packageName),
+    );
+    if (!known) {
+      queries[0].package = [...(queries[0].package ?? []), { $: { 'android:name': packageName } }];
+    }
+  }
+  manifest.manifest.queries = queries;
+}
+
+/**
+ * Declares what the QQ open SDK needs: its login and helper activities, the file provider it
+ * shares through, and the QQ apps' visibility on Android 11+. It also records the app id for the
+ * module's Gradle build, which then insists on the SDK file. In app.json:
+ *   ["./modules/lensward-qq/app.plugin.js", { "appId": "<QQ app id>" }]
+ */
+function withLenswardQq(config, props) {
+  const appId = String(props?.appId ?? '').trim();
+  if (!/^\d+$/.test(appId)) {
+    throw new Error(
+      'lensward-qq: the plugin needs the QQ app id, all digits, as { "appId": "..." }',
+    );
+  }
+
+  config = withGradleProperties(config, (config) => {
+    config.modResults = config.modResults.filter(
+      (item) => !(item.type === 'property' && item.key === APP_ID_PROPERTY),
+    );
+    config.modResults.push({ type: 'property', key: APP_ID_PROPERTY, value: appId });
+    return config;
+  });
+
+  return withAndroidManifest(config, (config) => {
+    const packageName = config.android?.package;
+    if (!packageName) {
+      throw new Error(
+        'lensward-qq: expo.android.package must be set; the file provider is named for it',
+      );
+    }
+    const manifest = config.modResults;
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+
+    // QQ and the browser login come back through the tencent<appId> scheme.
+    application.activity = replaceByName(application.activity, {
+      $: {
+        'android:name': 'com.tencent.tauth.AuthActivity',
+        'android:exported': 'true',
+        'android:launchMode': 'singleTask',
+        'android:noHistory': 'true',
+      },
+      'intent-filter': [
+        {
+          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+          category: [
+            { $: { 'android:name': 'android.intent.category.DEFAULT' } },
+            { $: { 'android:name': 'android.intent.category.BROWSABLE' } },
+          ],
+          data: [{ $: { 'android:scheme': `tencent${appId}` } }],
+        },
+      ],
+    });
+
+    // No fixed orientation: a translucent activity that asks for one crashes on Android 8.0.
+    application.activity = replaceByName(application.activity, {
+      $: {
+        'android:name': 'com.tencent.connect.common.AssistActivity',
+        'android:exported': 'false',
+        'android:configChanges': 'orientation|keyboardHidden',
+        'android:theme': '@android:style/Theme.Translucent.NoTitleBar',
+      },
+    });
+
+    // The authority must match the module's fileProviderAuthority.
+    application.provider = replaceByName(application.provider, {
+      $: {
+        'android:name': 'com.lensward.qq.QqFileProvider',
+        'android:authorities': `${packageName}.qqfileprovider`,
+        'android:exported': 'false',
+        'android:grantUriPermissions': 'true',
+      },
+      'meta-data': [
+        {
+          $: {
+            'android:name': 'android.support.FILE_PROVIDER_PATHS',
+            'android:resource': '@xml/lensward_qq_file_paths',
+          },
+        },
+      ],
+    });
+
+    addQueriedPackages(manifest, QQ_PACKAGES);
+    return config;
+  });
+}
+
+module.exports = withLenswardQq;
