@@ -12,6 +12,10 @@ const nativePackages = [
   'react-native-wifi-reborn',
   'expo-screen-orientation',
   '**/modules/lensward-native',
+  '**/modules/lensward-wechat',
+  '**/modules/lensward-qq',
+  'expo-quick-actions',
+  'react-native-webview',
 ];
 
 export default tseslint.config(

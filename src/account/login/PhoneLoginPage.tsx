@@ -46,19 +46,20 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
 
   return (
     <PageFrame>
-      {/* A tap on any empty part of the page puts the keyboard away. */}
+      {/* A tap on any empty part of the page puts the keyboard away; the fields lie above it. */}
       <Pressable
-        testID="phone-login-page"
-        style={styles.fill}
+        testID="phone-login-background"
+        style={StyleSheet.absoluteFill}
         onPress={Keyboard.dismiss}
         accessible={false}
-      >
+      />
+      <View testID="phone-login-page" style={styles.fill} pointerEvents="box-none">
         <TitleBar />
-        <View style={{ paddingHorizontal: s(28), paddingTop: s(24) }}>
+        <View style={{ paddingHorizontal: s(28), paddingTop: s(24) }} pointerEvents="box-none">
           <AppText size={26} weight="bold" style={{ lineHeight: s(38) }}>
             {'欢迎使用\n手机号登录'}
           </AppText>
-          <View style={{ marginTop: s(40) }}>
+          <View style={{ marginTop: s(40) }} pointerEvents="box-none">
             <SectionHeading text="手机号" barColor={colors.accent} textColor={colors.accent} />
           </View>
           <View style={{ height: s(12) }} />
@@ -71,7 +72,7 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
             inputMode="tel"
             maxLength={PHONE_LENGTH}
           />
-          <View style={[styles.row, { marginTop: s(28) }]}>
+          <View style={[styles.row, { marginTop: s(28) }]} pointerEvents="box-none">
             <SectionHeading text="验证码" barColor={colors.accent} textColor={colors.accent} />
             <Pressable
               testID="send-code"
@@ -95,7 +96,7 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
             inputMode="tel"
             maxLength={CODE_LENGTH}
           />
-          <View style={[styles.row, { marginTop: s(48) }]}>
+          <View style={[styles.row, { marginTop: s(48) }]} pointerEvents="box-none">
             <AppText size={24} weight="bold">
               登录
             </AppText>
@@ -114,7 +115,7 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
             </Pressable>
           </View>
         </View>
-      </Pressable>
+      </View>
     </PageFrame>
   );
 });

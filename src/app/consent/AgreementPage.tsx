@@ -2,12 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { DocumentWebView } from '../../platform/webView';
 import { buildSettings } from '../buildSettings';
 import { PageFrame } from '../components/PageFrame';
 import { TitleBar } from '../components/TitleBar';
 import type { RootStackParamList } from '../navigation/routes';
 import { agreementIndex, agreementTitle } from './AgreementKind';
-import { AgreementWebView } from './AgreementWebView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AgreementPage'>;
 
@@ -24,7 +24,7 @@ export function AgreementPage({ route }: Props) {
       <View style={styles.column}>
         <TitleBar title={title} />
         <View style={styles.paper}>
-          <AgreementWebView key={agreementIndex(kind)} url={url} title={title} />
+          <DocumentWebView key={agreementIndex(kind)} url={url} title={title} />
         </View>
       </View>
     </PageFrame>

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import type { Preferences } from '../preferences/types';
+import { browserOsVersion } from './browserOsVersion';
 import { installationId } from './installationId';
 import type { HostChannel } from './types';
 
@@ -13,7 +14,7 @@ export function createHostChannel(preferences: Preferences): HostChannel {
       const config = Constants.expoConfig;
       return JSON.stringify({
         udid: installationId(preferences),
-        osVersion: navigator.userAgent,
+        osVersion: browserOsVersion(navigator.userAgent),
         packName: config?.android?.package ?? '',
         appName: config?.name ?? '',
         versionName: config?.version ?? '',

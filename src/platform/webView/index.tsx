@@ -1,8 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-/** A document's web page, with its own scripts; media waits for a tap. */
-export function AgreementWebView({ url, title }: { url: string; title: string }) {
+import type { DocumentWebViewProps } from './types';
+
+/** A web page with its own scripts, as a browser runs them; media waits for a tap. */
+export function DocumentWebView({ url, title }: DocumentWebViewProps) {
   return (
     <WebView
       testID="agreement-web-view"

@@ -1,5 +1,7 @@
+import type { DocumentWebViewProps } from './types';
+
 /** A document's web page in a frame of its own; the browser runs its scripts as on any page. */
-export function AgreementWebView({ url, title }: { url: string; title: string }) {
+export function DocumentWebView({ url, title }: DocumentWebViewProps) {
   return (
     <iframe
       data-testid="agreement-web-view"
