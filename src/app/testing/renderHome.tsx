@@ -7,11 +7,13 @@ import { fakeDetectionServices } from '../../detection/fakeDetectionServices';
 import { torchControlToken } from '../../detection/flashlight/TorchControl';
 import { permissionGateToken } from '../../detection/permission/ensurePermission';
 import { FakeDeviceLocales } from '../../platform/deviceLocale/fake';
+import { FakeLauncherShortcuts } from '../../platform/launcherShortcuts/fake';
 import { FakePreferencesDisk } from '../../platform/preferences/fake';
 import { FakeSystemChrome } from '../../platform/systemChrome/fake';
 import { AppShell } from '../AppShell';
 import { dialogs } from '../components/DialogController';
 import { enterHome } from '../home/enterHome';
+import { launcherShortcutsToken } from '../home/syncLauncherShortcut';
 import { navigationRef } from '../navigation/navigation';
 import { preferencesToken } from '../preferencesToken';
 import { registry } from '../registry';
@@ -21,7 +23,10 @@ import { startInChinese } from '../translations/Tr';
 import { fakeStartupDeps } from './startupFakes';
 
 /** The whole app shell on fakes, opened on the home screen, as a logged-in user meets it. */
-export async function renderHome({ adConfig = null }: { adConfig?: AdConfig | null } = {}) {
+export async function renderHome({
+  adConfig = null,
+  launcher = new FakeLauncherShortcuts(),
+}: { adConfig?: AdConfig | null; launcher?: FakeLauncherShortcuts } = {}) {
   const detection = fakeDetectionServices();
   const systemChrome = new FakeSystemChrome();
   const disk = new FakePreferencesDisk();
@@ -31,6 +36,7 @@ export async function renderHome({ adConfig = null }: { adConfig?: AdConfig | nu
   registry.put(detectionServicesToken, detection);
   registry.put(systemChromeToken, systemChrome);
   registry.put(startupControllerToken, startup);
+  registry.put(launcherShortcutsToken, launcher);
   // Process-wide handles are made on first use: each test starts its own process.
   registry.drop(torchControlToken);
   registry.drop(permissionGateToken);
@@ -40,5 +46,5 @@ export async function renderHome({ adConfig = null }: { adConfig?: AdConfig | nu
   await act(async () => enterHome());
   const pages = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
   const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
-  return { ...view, detection, systemChrome, disk, pages, pressBack };
+  return { ...view, detection, systemChrome, disk, launcher, pages, pressBack };
 }
