@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppShell } from '../../app/AppShell';
 import { backendToken } from '../../app/backendTokens';
 import { dialogs } from '../../app/components/DialogController';
+import { progressIndicator } from '../../app/components/ProgressIndicator';
 import { navigationRef } from '../../app/navigation/navigation';
 import { preferencesToken } from '../../app/preferencesToken';
 import { registry } from '../../app/registry';
@@ -39,6 +40,7 @@ async function renderLogin(loginTypes: number[] = [1, 2, 3]) {
   };
   registry.put(backendToken, backend as unknown as Backend);
   dialogs.dialogs.splice(0);
+  progressIndicator.dismiss();
   startInChinese();
   render(<AppShell deviceLocales={new FakeDeviceLocales()} />);
   await act(async () => enterLogin());
@@ -73,8 +75,11 @@ describe('the login screen', () => {
     await settle();
 
     expect(screen.queryByTestId('login-consent')).toBeNull();
-    expect(screen.queryByText('别忘了勾选哦~')).toBeNull();
-    expect(screen.getByTestId('login-agree').props.accessibilityState).toMatchObject({
+    expect(screen.queryByText('别忘了勾选哦~', { includeHiddenElements: true })).toBeNull();
+    // The attempt's spinner now covers the page.
+    expect(screen.getByTestId('progress-indicator')).toBeTruthy();
+    const tick = screen.getByTestId('login-agree', { includeHiddenElements: true });
+    expect(tick.props.accessibilityState).toMatchObject({
       checked: true,
     });
     expect(wechat.authorizations).toHaveLength(1);
