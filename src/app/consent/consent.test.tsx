@@ -123,6 +123,11 @@ describe('the consent check at launch', () => {
 const spoken = (spans: typeof firstLaunchConsentText.spans) =>
   spans.map((span) => (typeof span === 'string' ? span : agreementLinkTexts[span.link])).join('');
 
+/** The text as drawn, spaces and line breaks untouched. */
+function rawText(node: ReturnType<typeof screen.getByTestId> | string): string {
+  return typeof node === 'string' ? node : node.children.map(rawText).join('');
+}
+
 describe('the consent texts', () => {
   it.each([
     [
@@ -173,9 +178,7 @@ describe('the consent dialogs on screen', () => {
     await renderFirstRun();
 
     const text = screen.getByTestId('first-launch-consent-text');
-    expect(text).toHaveTextContent(spoken(firstLaunchConsentText.spans), {
-      normalizeWhitespace: false,
-    });
+    expect(rawText(text)).toBe(spoken(firstLaunchConsentText.spans));
     expect(screen.getByText('用户协议与隐私政策提示')).toBeTruthy();
     const box = StyleSheet.flatten(screen.getByTestId('first-launch-consent-box').props.style);
     // The test renderer's window is 750 × 1334.
@@ -216,10 +219,7 @@ describe('the consent dialogs on screen', () => {
     const { systemChrome, startup } = await renderFirstRun();
 
     fireEvent.press(screen.getByTestId('first-launch-consent-decline'));
-    expect(screen.getByTestId('consent-retry-text')).toHaveTextContent(
-      spoken(consentRetryText.spans),
-      { normalizeWhitespace: false },
-    );
+    expect(rawText(screen.getByTestId('consent-retry-text'))).toBe(spoken(consentRetryText.spans));
     fireEvent.press(screen.getByTestId('consent-retry-decline'));
 
     expect(systemChrome.calls).toContainEqual({ exitProcess: 1 });
