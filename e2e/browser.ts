@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
@@ -53,4 +53,16 @@ export function appUrl(path = ''): string {
   const base = process.env.LENSWARD_E2E_URL;
   if (!base) throw new Error('LENSWARD_E2E_URL is unset: run the browser tests through jest.');
   return base + path;
+}
+
+/** The last login code the development backend texted to the phone. */
+export function lastSmsCode(phone: string): string | undefined {
+  const file = process.env.LENSWARD_E2E_SMS_FILE;
+  if (!file) throw new Error('LENSWARD_E2E_SMS_FILE is unset: run the browser tests through jest.');
+  return readFileSync(file, 'utf8')
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line) as { phone: string; code: string })
+    .filter((sms) => sms.phone === phone)
+    .pop()?.code;
 }

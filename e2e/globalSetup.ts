@@ -1,3 +1,7 @@
+import { appendFileSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { startDevelopmentServer } from '../server/src/developmentServer';
 
 // Build the web app as `npm start` would, with the development entry to the home screen switched
@@ -6,7 +10,16 @@ export default async function globalSetup(): Promise<void> {
   const { root, ensureWebBuild } = await import('../scripts/ensureWebBuild.mjs');
   const distDir = `${root}dist-e2e`;
   ensureWebBuild({ outDir: distDir, settings: { LENSWARD_DEVELOPMENT_ENTRY: '1' } });
-  const server = await startDevelopmentServer({ webDir: distDir });
+  // The codes a phone would receive, for the tests to read as a user reads a text message.
+  const smsFile = join(mkdtempSync(join(tmpdir(), 'lensward-e2e-')), 'sms.jsonl');
+  writeFileSync(smsFile, '');
+  const server = await startDevelopmentServer({
+    webDir: distDir,
+    smsSender: {
+      send: async (phone, code) => appendFileSync(smsFile, `${JSON.stringify({ phone, code })}\n`),
+    },
+  });
   process.env.LENSWARD_E2E_URL = `${server.url}/`;
+  process.env.LENSWARD_E2E_SMS_FILE = smsFile;
   (globalThis as { lenswardServer?: { close(): Promise<unknown> } }).lenswardServer = server;
 }

@@ -4,13 +4,14 @@ import path from 'node:path';
 
 import { serve, type RunningServer } from './serve';
 import { readSettings } from './settings';
+import type { SmsSender } from './smsSender';
 
 /**
  * The development backend on a free loopback port with a database of its own, for the browser
  * tests and the benchmarks; closing it removes the database.
  */
 export async function startDevelopmentServer(
-  options: { webDir?: string } = {},
+  options: { webDir?: string; smsSender?: SmsSender } = {},
 ): Promise<RunningServer> {
   const folder = mkdtempSync(path.join(tmpdir(), 'lensward-'));
   const settings = readSettings({
@@ -20,7 +21,7 @@ export async function startDevelopmentServer(
     LENSWARD_DATABASE_URL: path.join(folder, 'lensward.sqlite'),
     LENSWARD_WEB_DIR: options.webDir,
   });
-  const running = await serve(settings, { logger: false });
+  const running = await serve(settings, { logger: false, smsSender: options.smsSender });
   return {
     ...running,
     async close() {
