@@ -1,8 +1,11 @@
-// Prints the web bundle's size and the time from navigation to the launch screen's first paint,
-// over five cold page loads in headless Chromium at phone size.
+// Prints the web bundle's size, the time from navigation to the launch screen's first paint, and
+// the times from navigation to the login screen and, with a stored session, to the home screen,
+// each over five page loads in headless Chromium at phone size against the development backend.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, phoneContext } from '../e2e/browser';
 import { distDir, ensureWebBuild } from './ensureWebBuild.mjs';
@@ -52,10 +55,16 @@ async function run(): Promise<void> {
     );
   }
 
-  const server = await startDevelopmentServer({ webDir: distDir });
+  const codes = new Map<string, string>();
+  const server = await startDevelopmentServer({
+    webDir: distDir,
+    smsSender: { send: async (phone, code) => void codes.set(phone, code) },
+  });
   const browser = await launchBrowser();
   const firstPaints: number[] = [];
   const launchPaints: number[] = [];
+  let toLogin: number[] = [];
+  let toHome: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await phoneContext(browser);
@@ -66,6 +75,10 @@ async function run(): Promise<void> {
       launchPaints.push(times.launch);
       await context.close();
     }
+    toLogin = await timesToScreen(browser, server.url, 'login-page', async () => undefined);
+    toHome = await timesToScreen(browser, server.url, 'home-device', (page) =>
+      logInByPhone(page, codes),
+    );
   } finally {
     await browser.close();
     await server.close();
@@ -77,6 +90,68 @@ async function run(): Promise<void> {
   console.log(
     `launch screen painted (ms): ${show(launchPaints)}; median ${median(launchPaints).toFixed(0)}`,
   );
+  console.log(
+    `login screen shown, consent stored (ms): ${show(toLogin)}; median ${median(toLogin).toFixed(0)}`,
+  );
+  console.log(
+    `home screen shown, session stored (ms): ${show(toHome)}; median ${median(toHome).toFixed(0)}`,
+  );
+  console.log(`of which the consent timer alone: ${CONSENT_TIMER_MS} ms`);
+}
+
+const CONSENT_TIMER_MS = 1000;
+
+// Runs before the app: notes when an element with the test id first appears.
+const watchFor = (testId: string) => `(() => {
+  const seen = () => {
+    if (window.__shownAt === undefined && document.querySelector('[data-testid="${testId}"]')) {
+      window.__shownAt = performance.now();
+    }
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+})()`;
+
+/**
+ * One context goes through the first run once (consent, then \`prepare\`), then loads the app
+ * afresh five times and takes, each time, the moment the screen with \`testId\` appeared.
+ */
+async function timesToScreen(
+  browser: Browser,
+  url: string,
+  testId: string,
+  prepare: (page: Page) => Promise<void>,
+): Promise<number[]> {
+  const context = await phoneContext(browser);
+  const setup = await context.newPage();
+  await setup.goto(`${url}/`);
+  await setup.getByTestId('first-launch-consent-accept').click();
+  await setup.getByTestId('login-page').waitFor();
+  await prepare(setup);
+  await setup.close();
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const page = await context.newPage();
+    await page.addInitScript(watchFor(testId));
+    await page.goto(`${url}/`);
+    await page.getByTestId(testId).waitFor();
+    times.push((await page.evaluate('window.__shownAt')) as number);
+    await page.close();
+  }
+  await context.close();
+  return times;
+}
+
+async function logInByPhone(page: Page, codes: Map<string, string>): Promise<void> {
+  const phone = '13600136000';
+  await page.getByTestId('login-agree').click();
+  await page.getByTestId('login-phone-link').click();
+  await page.getByTestId('login-phone-link').click();
+  await page.getByTestId('phone-input').fill(phone);
+  await page.getByTestId('send-code').click();
+  await page.getByText(/^重新获取/).waitFor();
+  await page.getByTestId('code-input').fill(codes.get(phone)!);
+  await page.getByTestId('submit-login').click();
+  await page.getByTestId('home-device').waitFor();
 }
 
 run().catch((error: unknown) => {
