@@ -14,8 +14,6 @@ internal class QqSdkMissingException :
 internal class QqPermissionNotGrantedException :
   CodedException("QQ was registered before setPermissionGranted(true)")
 
-internal class QqRegistrationFailedException : CodedException("The QQ SDK refused the app id")
-
 internal class QqNotRegisteredException : CodedException("QQ was used before register")
 
 internal class QqNoActivityException :

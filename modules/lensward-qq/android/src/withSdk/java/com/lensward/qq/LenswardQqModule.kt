@@ -59,8 +59,8 @@ class LenswardQqModule : Module() {
       if (!granted) throw QqPermissionNotGrantedException()
       val context = appContext.reactContext?.applicationContext
         ?: throw Exceptions.ReactContextLost()
+      // Registration is part of every start: a refusal here leaves QQ login to explain itself.
       tencent = Tencent.createInstance(appId, context, fileProviderAuthority(context))
-        ?: throw QqRegistrationFailedException()
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("login") { scopes: List<String> ->

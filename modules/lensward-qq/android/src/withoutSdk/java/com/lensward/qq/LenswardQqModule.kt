@@ -13,7 +13,8 @@ class LenswardQqModule : Module() {
     // There is no SDK to hold the grant.
     AsyncFunction("setPermissionGranted") { _: Boolean -> }
 
-    AsyncFunction("register") { _: String -> unavailable() }
+    // Registration is part of every start; only the login itself can tell the user it is missing.
+    AsyncFunction("register") { _: String -> }
 
     AsyncFunction("login") { _: List<String> -> unavailable() }
   }

@@ -83,9 +83,9 @@ class LenswardWechatModule : Module() {
     val created = WXAPIFactory.createWXAPI(context, appId, true)
     api = created
     this.appId = appId
+    // Registration is part of every start, so a refusal (or no WeChat yet) must not stop it: the
+    // registration is tried again when a request needs it, and that request reports the failure.
     registered = created.registerApp(appId)
-    // Without WeChat the registration cannot succeed yet; it is retried when a request needs it.
-    if (!registered && created.isWXAppInstalled) throw WechatRegistrationFailedException()
   }
 
   private fun readyApi(): IWXAPI {
