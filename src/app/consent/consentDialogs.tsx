@@ -1,10 +1,13 @@
-import type { ReactNode } from 'react';
-
 import { dialogs, type DialogController, type OpenDialog } from '../components/DialogController';
 import { pushPage } from '../navigation/navigation';
 import type { AgreementKind } from './AgreementKind';
 import { ConsentDialog } from './ConsentDialog';
-import { consentRetryText, firstLaunchConsentText, loginConsentText } from './consentTexts';
+import {
+  consentRetryText,
+  firstLaunchConsentText,
+  loginConsentText,
+  type ConsentText,
+} from './consentTexts';
 
 /** Black at 80 %: the consent dialogs hide the app behind them more than other dialogs do. */
 export const CONSENT_SCRIM = 'rgba(0, 0, 0, 0.8)';
@@ -23,57 +26,51 @@ export interface ConsentDialogs {
 
 const openAgreement = (kind: AgreementKind) => void pushPage('AgreementPage', { kind });
 
+interface DialogLook {
+  testID: string;
+  text: ConsentText;
+  /** The first-launch dialog's text box is the tall one. */
+  tall: boolean;
+  declineLabel: string;
+}
+
+const looks = {
+  firstLaunch: {
+    testID: 'first-launch-consent',
+    text: firstLaunchConsentText,
+    tall: true,
+    declineLabel: '不同意',
+  },
+  retry: {
+    testID: 'consent-retry',
+    text: consentRetryText,
+    tall: false,
+    declineLabel: '不同意并退出',
+  },
+  login: { testID: 'login-consent', text: loginConsentText, tall: false, declineLabel: '放弃登录' },
+} satisfies Record<string, DialogLook>;
+
 /** Each button closes its dialog first, then runs its action. */
 export function consentDialogs(controller: DialogController = dialogs): ConsentDialogs {
-  const open = (render: (close: (then: () => void) => () => void) => ReactNode): void => {
+  const open = (look: DialogLook, { onAccept, onDecline }: ConsentChoice): void => {
     const close = (then: () => void) => () => {
       dialog.close();
       then();
     };
-    const dialog: OpenDialog = controller.open(render(close), {
-      dismissible: false,
-      scrimColor: CONSENT_SCRIM,
-    });
+    const dialog: OpenDialog = controller.open(
+      <ConsentDialog
+        {...look}
+        acceptLabel="同意并继续"
+        onAccept={close(onAccept)}
+        onDecline={close(onDecline)}
+        onLink={openAgreement}
+      />,
+      { dismissible: false, scrimColor: CONSENT_SCRIM },
+    );
   };
   return {
-    openFirstLaunch: ({ onAccept, onDecline }) =>
-      open((close) => (
-        <ConsentDialog
-          testID="first-launch-consent"
-          text={firstLaunchConsentText}
-          tall
-          acceptLabel="同意并继续"
-          declineLabel="不同意"
-          onAccept={close(onAccept)}
-          onDecline={close(onDecline)}
-          onLink={openAgreement}
-        />
-      )),
-    openRetry: ({ onAccept, onDecline }) =>
-      open((close) => (
-        <ConsentDialog
-          testID="consent-retry"
-          text={consentRetryText}
-          tall={false}
-          acceptLabel="同意并继续"
-          declineLabel="不同意并退出"
-          onAccept={close(onAccept)}
-          onDecline={close(onDecline)}
-          onLink={openAgreement}
-        />
-      )),
-    openLogin: (onAgree) =>
-      open((close) => (
-        <ConsentDialog
-          testID="login-consent"
-          text={loginConsentText}
-          tall={false}
-          acceptLabel="同意并继续"
-          declineLabel="放弃登录"
-          onAccept={close(onAgree)}
-          onDecline={close(() => undefined)}
-          onLink={openAgreement}
-        />
-      )),
+    openFirstLaunch: (choice) => open(looks.firstLaunch, choice),
+    openRetry: (choice) => open(looks.retry, choice),
+    openLogin: (onAgree) => open(looks.login, { onAccept: onAgree, onDecline: () => undefined }),
   };
 }
