@@ -50,7 +50,6 @@ export class StartupController {
   config: AppConfig | null = null;
   /** Unset until a load succeeds; readers treat unset as every switch off. */
   adConfig: AdConfig | null = null;
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: StartupDeps) {
     makeObservable(this, {
@@ -95,21 +94,13 @@ export class StartupController {
     }
   }
 
-  dispose(): void {
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
-    this.retryTimer = null;
-  }
-
   private failedAttempt(): void {
     if (this.configAttempts >= MAX_CONFIG_ATTEMPTS) {
       this.deps.indicator.dismiss();
       this.deps.toastKey('init_error');
       return;
     }
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = null;
-      void this.loadConfiguration();
-    }, CONFIG_RETRY_MS);
+    setTimeout(() => void this.loadConfiguration(), CONFIG_RETRY_MS);
   }
 
   private async registerKits(config: AppConfig): Promise<void> {

@@ -6,6 +6,8 @@ export const colors = {
   night: '#070C18',
   text: '#FFFFFF',
   textMuted: '#9FB3C8',
+  /** Placeholders, inactive labels and the quiet parts of a line. */
+  textDimmed: 'rgba(255, 255, 255, 0.5)',
   danger: '#FF4D5E',
   warning: '#FFD54F',
   /** The toolkit's blue primary swatch. */

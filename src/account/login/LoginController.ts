@@ -188,15 +188,12 @@ export class LoginController implements PageController {
 
   /** The union id WeChat gives for the code, or none; an exchange that fails counts as none. */
   private async exchangeCode(code: string): Promise<string | null> {
-    const config = this.deps.config;
-    const query = [
-      ['appid', config?.wechatAppId ?? ''],
-      ['secret', config?.wechatAppSecret ?? ''],
-      ['code', code],
-      ['grant_type', 'authorization_code'],
-    ]
-      .map(([name, value]) => `${name}=${encodeURIComponent(value!)}`)
-      .join('&');
+    const query = new URLSearchParams({
+      appid: this.deps.config?.wechatAppId ?? '',
+      secret: this.deps.config?.wechatAppSecret ?? '',
+      code,
+      grant_type: 'authorization_code',
+    });
     try {
       const body = await this.deps.plainPost(
         `${this.deps.wechatApiHost}/sns/oauth2/access_token?${query}`,

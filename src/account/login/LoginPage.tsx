@@ -9,7 +9,12 @@ import { AppTextSpan } from '../../app/components/AppTextSpan';
 import { progressIndicator } from '../../app/components/ProgressIndicator';
 import { PageFrame } from '../../app/components/PageFrame';
 import { showToast } from '../../app/components/toast';
-import { agreementKinds, agreementLinkTexts } from '../../app/consent/AgreementKind';
+import {
+  agreementKinds,
+  agreementLinkTexts,
+  openAgreement,
+  type AgreementKind,
+} from '../../app/consent/AgreementKind';
 import { consentDialogs } from '../../app/consent/consentDialogs';
 import { useScale } from '../../app/DesignScale';
 import { enterHome } from '../../app/home/enterHome';
@@ -26,8 +31,6 @@ import {
   LoginController,
 } from './LoginController';
 import { socialKitsToken } from './socialKits';
-
-const DIMMED_WHITE = 'rgba(255, 255, 255, 0.6)';
 
 export const loginControllerToken = token<LoginController>('LoginController');
 
@@ -162,7 +165,7 @@ const AgreementRow = observer(function AgreementRow({ login }: { login: LoginCon
         />
       </Pressable>
       <AppText style={[styles.agreementText, { lineHeight: s(20) }]} testID="login-agreement">
-        <AppTextSpan text="我已阅读并同意" color={DIMMED_WHITE} />
+        <AppTextSpan text="我已阅读并同意" color={colors.textDimmed} />
         {agreementKinds.map((kind) => (
           <AgreementLink key={kind} kind={kind} />
         ))}
@@ -171,13 +174,8 @@ const AgreementRow = observer(function AgreementRow({ login }: { login: LoginCon
   );
 });
 
-function AgreementLink({ kind }: { kind: (typeof agreementKinds)[number] }) {
-  const link = (
-    <AppTextSpan
-      text={agreementLinkTexts[kind]}
-      onPress={() => void pushPage('AgreementPage', { kind })}
-    />
-  );
+function AgreementLink({ kind }: { kind: AgreementKind }) {
+  const link = <AppTextSpan text={agreementLinkTexts[kind]} onPress={() => openAgreement(kind)} />;
   if (kind !== 'child') return link;
   return (
     <>

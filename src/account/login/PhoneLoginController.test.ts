@@ -5,7 +5,6 @@ import { digitsOnly, PhoneLoginController, type PhoneLoginDeps } from './PhoneLo
 function setUp() {
   const events: string[] = [];
   const logins: LoginWay[] = [];
-  let current: UserRecord | null = null;
   const answers = {
     sms: true as boolean | Error,
     user: { userId: 3, token: 't' } as UserRecord | null | Error,
@@ -21,8 +20,7 @@ function setUp() {
       if (answers.user instanceof Error) throw answers.user;
       return answers.user;
     },
-    setCurrentUser: (user) => void (current = user),
-    hasCurrentUser: () => current !== null,
+    setCurrentUser: (user) => void events.push(`user ${user?.userId ?? 'none'}`),
     indicator: {
       show: () => void events.push('show'),
       dismiss: () => void events.push('dismiss'),
@@ -176,7 +174,7 @@ describe('logging in', () => {
     await phone.submitLogin();
 
     expect(logins).toEqual([{ way: 'phone', phone: '13800138000', code: '123456' }]);
-    expect(events.slice(-3)).toEqual(['show', 'enterHome', 'dismiss']);
+    expect(events.slice(-4)).toEqual(['show', 'user 3', 'enterHome', 'dismiss']);
   });
 
   it.each([

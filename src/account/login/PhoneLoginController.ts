@@ -14,8 +14,6 @@ export interface PhoneLoginDeps {
   sendSmsCode(phone: string): Promise<boolean>;
   login(way: LoginWay): Promise<UserRecord | null>;
   setCurrentUser(user: UserRecord | null): void;
-  /** Whether a user is logged in now, after `setCurrentUser`. */
-  hasCurrentUser(): boolean;
   indicator: { show(): void; dismiss(): void };
   toast(text: string): void;
   enterHome(): void;
@@ -135,7 +133,7 @@ export class PhoneLoginController implements PageController {
     try {
       const user = await this.deps.login({ way: 'phone', phone: this.phone, code: this.code });
       this.deps.setCurrentUser(user);
-      if (this.deps.hasCurrentUser()) this.deps.enterHome();
+      if (user) this.deps.enterHome();
     } catch {
       // Reported by the client; the fields stay as typed.
     } finally {

@@ -20,15 +20,12 @@ import { CODE_LENGTH, PHONE_LENGTH, PhoneLoginController } from './PhoneLoginCon
 
 export const phoneLoginControllerToken = token<PhoneLoginController>('PhoneLoginController');
 
-const DIMMED = 'rgba(255, 255, 255, 0.45)';
-
 function createPhoneLoginController(): PhoneLoginController {
   const backend = registry.get(backendToken);
   return new PhoneLoginController({
     sendSmsCode: (phone) => backend.sendSmsCode(phone),
     login: (way) => backend.login(way),
     setCurrentUser: (user) => backend.session.setCurrentUser(user),
-    hasCurrentUser: () => backend.session.currentUser !== null,
     indicator: progressIndicator,
     toast: showToast,
     enterHome,
@@ -80,7 +77,7 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
               hitSlop={s(10)}
               onPress={() => void phone.sendCode()}
             >
-              <AppText color={phone.codeButtonEnabled ? colors.text : DIMMED}>
+              <AppText color={phone.codeButtonEnabled ? colors.text : colors.textDimmed}>
                 {phone.codeButtonLabel}
               </AppText>
             </Pressable>

@@ -7,8 +7,6 @@ import { colors, fontSizes } from '../theme';
 /** A page holds its field through this, to move the focus. */
 export type AppTextInputHandle = TextInput;
 
-const PLACEHOLDER = 'rgba(255, 255, 255, 0.45)';
-
 interface Props extends Pick<
   TextInputProps,
   | 'value'
@@ -34,7 +32,7 @@ export function AppTextInput({ ref, height = 46, multiline, ...props }: Props) {
       ref={ref}
       {...props}
       multiline={multiline}
-      placeholderTextColor={PLACEHOLDER}
+      placeholderTextColor={colors.textDimmed}
       style={[
         styles.field,
         {

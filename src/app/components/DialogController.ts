@@ -46,9 +46,7 @@ export class DialogController {
 
   /** The dialogs over the page now on top; the others wait, still open, beneath a pushed page. */
   get visible(): OpenDialog[] {
-    return this.dialogs.filter(
-      (dialog) => dialog.page === null || dialog.page === this.currentPage,
-    );
+    return this.dialogs.filter((dialog) => this.isVisible(dialog));
   }
 
   isVisible(dialog: OpenDialog): boolean {

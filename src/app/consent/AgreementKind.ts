@@ -1,3 +1,4 @@
+import { pushPage } from '../navigation/navigation';
 import { Tr } from '../translations/Tr';
 
 /** The legal documents, in the order every text and list names them; the index is the kind's. */
@@ -17,6 +18,11 @@ export const agreementLinkTexts: Record<AgreementKind, string> = {
   third: '《第三方信息共享清单及SDK目录》',
   child: '《儿童隐私政策》',
 };
+
+/** What a tap on a document's link does, wherever the link is. */
+export function openAgreement(kind: AgreementKind): void {
+  pushPage('AgreementPage', { kind });
+}
 
 /** The title of a document's page; the first two follow the app's language. */
 export function agreementTitle(kind: AgreementKind): string {

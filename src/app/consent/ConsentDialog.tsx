@@ -6,8 +6,8 @@ import { AppTextSpan } from '../components/AppTextSpan';
 import { ImageButton, MAIN_BUTTON, SECONDARY_BUTTON } from '../components/ImageButton';
 import { SectionHeading } from '../components/SectionHeading';
 import { useScale } from '../DesignScale';
-import { colors, fontSizes } from '../theme';
-import { agreementLinkTexts, type AgreementKind } from './AgreementKind';
+import { colors } from '../theme';
+import { agreementLinkTexts, openAgreement } from './AgreementKind';
 import type { ConsentText } from './consentTexts';
 
 interface Props {
@@ -18,7 +18,6 @@ interface Props {
   declineLabel: string;
   onAccept: () => void;
   onDecline: () => void;
-  onLink: (kind: AgreementKind) => void;
   testID: string;
 }
 
@@ -32,7 +31,6 @@ export function ConsentDialog({
   declineLabel,
   onAccept,
   onDecline,
-  onLink,
   testID,
 }: Props) {
   const s = useScale();
@@ -61,7 +59,7 @@ export function ConsentDialog({
                 <AppTextSpan
                   key={index}
                   text={agreementLinkTexts[span.link]}
-                  onPress={() => onLink(span.link)}
+                  onPress={() => openAgreement(span.link)}
                 />
               ),
             )}
@@ -73,7 +71,6 @@ export function ConsentDialog({
         label={acceptLabel}
         background={MAIN_BUTTON}
         onPress={onAccept}
-        labelSize={fontSizes.heading}
       />
       <View style={{ height: s(12) }} />
       <ImageButton

@@ -1,6 +1,4 @@
 import { dialogs, type DialogController, type OpenDialog } from '../components/DialogController';
-import { pushPage } from '../navigation/navigation';
-import type { AgreementKind } from './AgreementKind';
 import { ConsentDialog } from './ConsentDialog';
 import {
   consentRetryText,
@@ -23,8 +21,6 @@ export interface ConsentDialogs {
   openRetry(choice: ConsentChoice): void;
   openLogin(onAgree: () => void): void;
 }
-
-const openAgreement = (kind: AgreementKind) => void pushPage('AgreementPage', { kind });
 
 interface DialogLook {
   testID: string;
@@ -63,7 +59,6 @@ export function consentDialogs(controller: DialogController = dialogs): ConsentD
         acceptLabel="同意并继续"
         onAccept={close(onAccept)}
         onDecline={close(onDecline)}
-        onLink={openAgreement}
       />,
       { dismissible: false, scrimColor: CONSENT_SCRIM },
     );
