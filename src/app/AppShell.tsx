@@ -5,7 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginPage } from '../account/login/LoginPage';
 import { PhoneLoginPage } from '../account/login/PhoneLoginPage';
-import { MinePage } from '../account/MinePage';
+import { FeedbackPage } from '../account/feedback/FeedbackPage';
+import { CollectedInfoPage } from '../account/mine/CollectedInfoPage';
+import { MinePage } from '../account/mine/MinePage';
+import { VersionPage } from '../account/mine/VersionPage';
 import { InfraredCameraPage } from '../detection/infrared/InfraredCameraPage';
 import { InfraredStartPage } from '../detection/infrared/InfraredStartPage';
 import { LanDetectionPage } from '../detection/lan/LanDetectionPage';
@@ -89,6 +92,9 @@ export function AppShell({
                     <Stack.Screen name="PhoneLoginPage" component={PhoneLoginPage} />
                     <Stack.Screen name="AgreementPage" component={AgreementPage} />
                     <Stack.Screen name="MinePage" component={MinePage} />
+                    <Stack.Screen name="FeedbackPage" component={FeedbackPage} />
+                    <Stack.Screen name="VersionPage" component={VersionPage} />
+                    <Stack.Screen name="CollectedInfoPage" component={CollectedInfoPage} />
                     <Stack.Screen name="TipsPage" component={TipsPage} />
                     <Stack.Screen name="TipArticlePage" component={TipArticlePage} />
                     <Stack.Screen name="InfraredStartPage" component={InfraredStartPage} />

@@ -5,6 +5,7 @@ import { FakeHostChannel } from '../platform/hostChannel/fake';
 import { FakeDeviceLocales } from '../platform/deviceLocale/fake';
 import { FakePreferencesDisk } from '../platform/preferences/fake';
 import type { Preferences } from '../platform/preferences/types';
+import { FakeClipboard } from '../platform/clipboard/fake';
 import { FakeLauncherShortcuts } from '../platform/launcherShortcuts/fake';
 import { FakeQqKit } from '../platform/qqKit/fake';
 import { FakeSystemChrome } from '../platform/systemChrome/fake';
@@ -33,6 +34,7 @@ function fakePlatform(openPreferences?: () => Promise<Preferences>) {
     createHostChannel: () => new FakeHostChannel(),
     socialKits: { wechat: new FakeWechatKit(), qq: new FakeQqKit() },
     launcherShortcuts: new FakeLauncherShortcuts(),
+    clipboard: new FakeClipboard(),
   };
   return services;
 }

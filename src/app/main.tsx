@@ -10,6 +10,7 @@ import { MemoryPreferencesBackend } from '../platform/preferences/MemoryPreferen
 import type { Preferences } from '../platform/preferences/types';
 import { AppShell } from './AppShell';
 import { backendToken } from './backendTokens';
+import { clipboardToken } from './clipboardToken';
 import { showToast } from './components/toast';
 import { enterHome } from './home/enterHome';
 import { launcherShortcutsToken } from './home/syncLauncherShortcut';
@@ -53,6 +54,7 @@ export async function main(services: PlatformServices): Promise<void> {
   registry.put(developmentRequestToken, services.development);
   registry.put(socialKitsToken, services.socialKits);
   registry.put(launcherShortcutsToken, services.launcherShortcuts);
+  registry.put(clipboardToken, services.clipboard);
   void startupSteps.prepareClient(services.createHostChannel);
   registry.put(startupControllerToken, createStartupController(services));
   startInChinese();

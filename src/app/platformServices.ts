@@ -2,6 +2,8 @@ import type { SocialKits } from '../account/login/socialKits';
 import type { DetectionServices } from '../detection/detectionServices';
 import { appLifecycle } from '../platform/appLifecycle';
 import { cameras } from '../platform/camera';
+import { clipboard } from '../platform/clipboard';
+import type { Clipboard } from '../platform/clipboard/types';
 import { deviceLocales } from '../platform/deviceLocale';
 import type { DeviceLocales } from '../platform/deviceLocale/types';
 import { createHostChannel } from '../platform/hostChannel';
@@ -28,6 +30,7 @@ export interface PlatformServices {
   detection: DetectionServices;
   socialKits: SocialKits;
   launcherShortcuts: LauncherShortcuts;
+  clipboard: Clipboard;
   development: DevelopmentRequest;
   createHostChannel: (preferences: Preferences) => HostChannel;
 }
@@ -42,6 +45,7 @@ export const platformServices: PlatformServices = {
   detection: { torch, cameras, permissions, wifiScanner, appLifecycle },
   socialKits: { wechat: wechatKit, qq: qqKit },
   launcherShortcuts,
+  clipboard,
   development,
   createHostChannel,
 };

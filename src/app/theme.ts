@@ -13,6 +13,8 @@ export const colors = {
   /** The toolkit's blue primary swatch. */
   primary: '#2196F3',
   scrim: 'rgba(0, 0, 0, 0.5)',
+  /** The dark face of the app's own dialogs. */
+  dialog: '#111C33',
 } as const;
 
 /** Shared text sizes, unscaled. */

@@ -14,6 +14,8 @@ export interface TextLook {
 interface Props extends TextLook {
   children?: ReactNode;
   numberOfLines?: number;
+  /** The user may select and copy it. */
+  selectable?: boolean;
   style?: StyleProp<TextStyle>;
   testID?: string;
 }
@@ -26,6 +28,7 @@ export function AppText({
   weight,
   align,
   numberOfLines,
+  selectable,
   style,
   testID,
 }: Props) {
@@ -33,6 +36,7 @@ export function AppText({
     <Text
       testID={testID}
       numberOfLines={numberOfLines}
+      selectable={selectable}
       style={[
         {
           color: color ?? colors.text,

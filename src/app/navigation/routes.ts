@@ -9,6 +9,9 @@ export type RootStackParamList = {
   PhoneLoginPage: undefined;
   AgreementPage: { kind: AgreementKind };
   MinePage: undefined;
+  FeedbackPage: undefined;
+  VersionPage: undefined;
+  CollectedInfoPage: undefined;
   TipsPage: undefined;
   TipArticlePage: { articleIndex: ArticleIndex };
   InfraredStartPage: undefined;

@@ -63,7 +63,7 @@ export const InfraredIntroDialog = observer(function InfraredIntroDialog({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#111C33',
+    backgroundColor: colors.dialog,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#1E3A5F',
   },

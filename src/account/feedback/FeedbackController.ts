@@ -1,0 +1,85 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import type { PageController } from '../../app/usePageController';
+import {
+  acceptEdit,
+  hanFilter,
+  lineBreakFilter,
+  symbolFilter,
+  type InputRules,
+} from './inputFilters';
+
+export const contactRules: InputRules = {
+  maxLength: 50,
+  filters: [symbolFilter, hanFilter, lineBreakFilter],
+};
+
+export const contentRules: InputRules = { maxLength: 200, filters: [symbolFilter] };
+
+/** The content field grows with its text up to this many lines, then scrolls. */
+export const CONTENT_MAX_LINES = 20;
+
+/** One field's text, held to its rules on every edit. */
+export class FilteredInput {
+  text = '';
+
+  constructor(readonly rules: InputRules) {
+    makeObservable(this, { text: observable, edit: action });
+  }
+
+  /** What the field hands over after each keystroke or paste. */
+  edit(typed: string): void {
+    this.text = acceptEdit(this.text, typed, this.rules);
+  }
+}
+
+type FeedbackKey = 'please_feedback_question' | 'please_feedback_contact' | 'submit_success';
+
+export interface FeedbackDeps {
+  submitFeedback(content: string, contact: string): Promise<boolean>;
+  indicator: { show(): void; dismiss(): void };
+  /** Shows the text of a translation key as a toast. */
+  toastKey(key: FeedbackKey): void;
+  closePage(): void;
+}
+
+/** The feedback page: its two fields and their submission. */
+export class FeedbackController implements PageController {
+  readonly contactInput = new FilteredInput(contactRules);
+  readonly contentInput = new FilteredInput(contentRules);
+  private open = true;
+
+  constructor(private readonly deps: FeedbackDeps) {}
+
+  dispose(): void {
+    this.open = false;
+  }
+
+  async submitFeedback(): Promise<void> {
+    const { indicator, toastKey } = this.deps;
+    indicator.show();
+    const content = this.contentInput.text.trim();
+    const contact = this.contactInput.text.trim();
+    // The content is asked for first: with both empty only its prompt shows.
+    if (content === '') {
+      indicator.dismiss();
+      return toastKey('please_feedback_question');
+    }
+    if (contact === '') {
+      indicator.dismiss();
+      return toastKey('please_feedback_contact');
+    }
+    let sent = false;
+    try {
+      sent = await this.deps.submitFeedback(content, contact);
+    } catch {
+      // The client has said "网络错误"; the fields stay as typed.
+    } finally {
+      indicator.dismiss();
+    }
+    if (!sent) return;
+    toastKey('submit_success');
+    // Closing after the page has gone would close the page beneath it.
+    if (this.open) this.deps.closePage();
+  }
+}

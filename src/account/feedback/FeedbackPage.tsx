@@ -1,0 +1,87 @@
+import { observer } from 'mobx-react-lite';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { backendToken } from '../../app/backendTokens';
+import { AppTextInput } from '../../app/components/AppTextInput';
+import { ImageButton, MAIN_BUTTON } from '../../app/components/ImageButton';
+import { PageFrame } from '../../app/components/PageFrame';
+import { progressIndicator } from '../../app/components/ProgressIndicator';
+import { SectionHeading } from '../../app/components/SectionHeading';
+import { showToast } from '../../app/components/toast';
+import { TitleBar } from '../../app/components/TitleBar';
+import { useScale } from '../../app/DesignScale';
+import { closePage } from '../../app/navigation/navigation';
+import { registry, token } from '../../app/registry';
+import { Tr } from '../../app/translations/Tr';
+import { usePageController } from '../../app/usePageController';
+import { CONTENT_MAX_LINES, FeedbackController } from './FeedbackController';
+
+export const feedbackControllerToken = token<FeedbackController>('FeedbackController');
+
+function createFeedbackController(): FeedbackController {
+  const backend = registry.get(backendToken);
+  return new FeedbackController({
+    submitFeedback: (content, contact) => backend.submitFeedback(content, contact),
+    indicator: progressIndicator,
+    toastKey: (key) => showToast(Tr(key)),
+    closePage: () => closePage(),
+  });
+}
+
+/** A problem or suggestion, and how to reach its writer. */
+export const FeedbackPage = observer(function FeedbackPage() {
+  const feedback = usePageController(feedbackControllerToken, createFeedbackController);
+  const s = useScale();
+  const { contactInput, contentInput } = feedback;
+  return (
+    <PageFrame>
+      <TitleBar title={Tr('feedback')} />
+      <ScrollView
+        testID="feedback-page"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.grow}
+      >
+        {/* A tap on any empty part puts the keyboard away; the fields lie above this layer. */}
+        <Pressable
+          testID="feedback-background"
+          style={StyleSheet.absoluteFill}
+          onPress={Keyboard.dismiss}
+          accessible={false}
+        />
+        <View style={{ padding: s(16) }} pointerEvents="box-none">
+          <SectionHeading text={Tr('contact_information')} />
+          <View style={{ height: s(12) }} />
+          <AppTextInput
+            testID="feedback-contact"
+            value={contactInput.text}
+            onChangeText={(text) => contactInput.edit(text)}
+            placeholder={Tr('please_feedback_contact')}
+          />
+          <View style={{ height: s(24) }} />
+          <SectionHeading text={Tr('feedback_content')} />
+          <View style={{ height: s(12) }} />
+          <AppTextInput
+            testID="feedback-content"
+            value={contentInput.text}
+            onChangeText={(text) => contentInput.edit(text)}
+            placeholder={Tr('please_feedback_question')}
+            multiline
+            height={120}
+            maxLines={CONTENT_MAX_LINES}
+          />
+          <View style={{ height: s(40) }} />
+          <ImageButton
+            testID="feedback-submit"
+            label={Tr('submit')}
+            background={MAIN_BUTTON}
+            onPress={() => void feedback.submitFeedback()}
+          />
+        </View>
+      </ScrollView>
+    </PageFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+});

@@ -1,0 +1,115 @@
+import { observer } from 'mobx-react-lite';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { clipboardToken } from '../../app/clipboardToken';
+import { AppText } from '../../app/components/AppText';
+import { dialogs } from '../../app/components/DialogController';
+import { ImageButton, MAIN_BUTTON } from '../../app/components/ImageButton';
+import { showToast } from '../../app/components/toast';
+import { useScale } from '../../app/DesignScale';
+import { imageSource } from '../../app/images';
+import { registry } from '../../app/registry';
+import { startupControllerToken } from '../../app/StartupController';
+import { colors, fontSizes } from '../../app/theme';
+import { Tr } from '../../app/translations/Tr';
+import type { Clipboard } from '../../platform/clipboard/types';
+
+/** The support address, read from the configuration each time the dialog is built. */
+export function openContactDialog(): void {
+  const address = registry.find(startupControllerToken)?.config?.complaintContent ?? '';
+  const clipboard = registry.get(clipboardToken);
+  const dialog = dialogs.open(
+    <ContactDialog
+      address={address}
+      onClose={() => dialog.close()}
+      onCopy={() => void copyAddress(clipboard, address, () => dialog.close())}
+    />,
+    { dismissible: true },
+  );
+}
+
+/** Reports success only once the text is on the clipboard; otherwise the address stays to read. */
+export async function copyAddress(
+  clipboard: Clipboard,
+  address: string,
+  close: () => void,
+): Promise<void> {
+  try {
+    await clipboard.setText(address);
+  } catch {
+    return;
+  }
+  showToast(Tr('copy_success'));
+  close();
+}
+
+export const ContactDialog = observer(function ContactDialog({
+  address,
+  onClose,
+  onCopy,
+}: {
+  address: string;
+  onClose: () => void;
+  onCopy: () => void;
+}) {
+  const s = useScale();
+  return (
+    <View testID="contact-dialog" style={{ width: s(320) }}>
+      <Pressable
+        testID="contact-dialog-close"
+        accessibilityRole="button"
+        accessibilityLabel="close"
+        onPress={onClose}
+        hitSlop={s(8)}
+        style={[styles.close, { marginBottom: s(10) }]}
+      >
+        <Image
+          source={imageSource('images/dialog_info_back.png')}
+          style={{ width: s(28), height: s(28) }}
+        />
+      </Pressable>
+      <View style={[styles.card, { borderRadius: s(16), padding: s(18) }]}>
+        <AppText size={fontSizes.title} weight="600" align="center">
+          {Tr('contact_us')}
+        </AppText>
+        <AppText
+          color={colors.textMuted}
+          align="left"
+          style={{ marginTop: s(14), lineHeight: s(21) }}
+        >
+          {Tr('contact_content')}
+        </AppText>
+        <View
+          style={[
+            styles.bar,
+            { marginTop: s(16), borderRadius: s(10), paddingHorizontal: s(12), height: s(44) },
+          ]}
+        >
+          <Image
+            source={imageSource('images/contact_info_email.png')}
+            style={{ width: s(20), height: s(20), marginRight: s(8) }}
+          />
+          <AppText color={colors.warning}>{`${Tr('email')}：`}</AppText>
+          <AppText testID="contact-address" selectable numberOfLines={1} style={styles.address}>
+            {address}
+          </AppText>
+        </View>
+      </View>
+      <View style={{ marginTop: s(20) }}>
+        <ImageButton
+          testID="contact-copy"
+          label={Tr('copy_mail')}
+          background={MAIN_BUTTON}
+          onPress={onCopy}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  close: { alignSelf: 'flex-end' },
+  card: { backgroundColor: colors.dialog, borderWidth: 1, borderColor: colors.accent },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  address: { flexShrink: 1 },
+});

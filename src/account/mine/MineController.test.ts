@@ -1,0 +1,224 @@
+import { translationTable } from '../../app/translations/translationTable';
+import { DELETE_FAILED_TEXT, MineController, type ConfirmRequest } from './MineController';
+
+const zh = (key: string) => translationTable.zh_CN[key] ?? `?${key}`;
+const en = (key: string) => translationTable.en_US[key] ?? `?${key}`;
+
+function minePage({
+  english = false,
+  filing = null as string | null,
+  deleteAccount = async (): Promise<boolean> => true,
+  inspectPermission = async (): Promise<unknown> => null,
+} = {}) {
+  const events: string[] = [];
+  const dialogs: { request: ConfirmRequest; open: boolean }[] = [];
+  const mine = new MineController({
+    english,
+    tr: english ? en : zh,
+    filingsContent: () => filing,
+    openContact: () => events.push('contact'),
+    openConfirm: (request) => {
+      const dialog = { request, open: true };
+      dialogs.push(dialog);
+      events.push(`confirm ${request.title}`);
+      return { close: () => ((dialog.open = false), events.push('close dialog')) };
+    },
+    pushPage: (page) => events.push(`push ${page}`),
+    openAgreement: (kind) => events.push(`agreement ${kind}`),
+    inspectPermission: () => {
+      events.push('inspect_permission');
+      return inspectPermission();
+    },
+    deleteAccount: async () => {
+      events.push('delete');
+      return deleteAccount();
+    },
+    clearSession: async () => void events.push('clear session'),
+    indicator: { show: () => events.push('show'), dismiss: () => events.push('dismiss') },
+    toast: (text) => events.push(`toast ${text}`),
+    enterLogin: () => events.push('login page'),
+  });
+  const dialog = () => dialogs[dialogs.length - 1]!;
+  return { mine, events, dialog };
+}
+
+describe('the mine screen menu', () => {
+  const layout = (mine: MineController) =>
+    mine.groups.groups.map((entries, index) => [
+      mine.groups.headings[index],
+      entries.map(
+        ({ id, title, icon }) => `${id} ${title} ${icon.replace(/^images\/|\.png$/g, '')}`,
+      ),
+    ]);
+
+  it('in Chinese lists every document under its fixed title, and the permission management', () => {
+    expect(layout(minePage().mine)).toEqual([
+      ['联系', ['1 联系我们 mine_personal_contact_email', '2 用户反馈 mine_personal_feedback']],
+      [
+        '协议',
+        [
+          '3 用户协议 mine_personal_term',
+          '4 隐私政策 mine_personal_yinsi',
+          '-1 已收集个人信息清单 mine_personal_info',
+          '5 个人信息清单 mine_personal_info',
+          '6 儿童隐私政策 mine_personal_child',
+          '7 第三方SDK目录清单 mine_personal_3rd_dir',
+          '8 权限管理 mine_personal_permission_manager',
+        ],
+      ],
+      [
+        '更多',
+        [
+          '9 版本信息 mine_personal_version',
+          '10 注销账号 mine_personal_delete_user',
+          '11 退出登录 mine_personal_out_login',
+        ],
+      ],
+    ]);
+  });
+
+  it('in English keeps two legal entries, titled in English', () => {
+    const groups = layout(minePage({ english: true }).mine);
+    expect(groups.map(([heading]) => heading)).toEqual(['Contact', 'Protocol', 'More']);
+    expect(groups[1]).toEqual([
+      'Protocol',
+      ['3 User Agreement mine_personal_term', '4 Privacy Policy mine_personal_yinsi'],
+    ]);
+    expect(groups[2]![1]).toEqual([
+      '9 Version Info mine_personal_version',
+      '10 Account cancellation mine_personal_delete_user',
+      '11 Logout mine_personal_out_login',
+    ]);
+  });
+
+  it.each([
+    [null, null],
+    ['', null],
+    ['粤ICP备2026000001号-1A', 'APP备案：粤ICP备2026000001号-1A'],
+  ])('with the filing text %j shows the filing line %j', (filing, line) => {
+    expect(minePage({ filing }).mine.filingLine).toBe(line);
+  });
+});
+
+describe('a tap on an entry', () => {
+  it.each([
+    [1, ['contact']],
+    [2, ['push FeedbackPage']],
+    [3, ['agreement term']],
+    [4, ['agreement privacy']],
+    [5, ['agreement info']],
+    [6, ['agreement child']],
+    [7, ['agreement third']],
+    [8, ['inspect_permission']],
+    [9, ['push VersionPage']],
+    [10, ['confirm 注销账号']],
+    [11, ['confirm 退出登录']],
+    [-1, ['push CollectedInfoPage']],
+    [0, []],
+    [12, []],
+    [-2, []],
+    [1.5, []],
+  ])('with id %d does %j', (id, events) => {
+    const page = minePage();
+    page.mine.onMenuEntryTapped(id);
+    expect(page.events).toEqual(events);
+  });
+
+  it('asks before deleting and before logging out, each with its own confirm label', () => {
+    const { mine, dialog } = minePage();
+
+    mine.onMenuEntryTapped(10);
+    expect(dialog().request).toMatchObject({
+      title: '注销账号',
+      message: '注销账号后，您账号所有数据都会被注销，您确定要注销吗？',
+      confirmText: '注销',
+    });
+    mine.onMenuEntryTapped(11);
+    // None: the dialog shows the text of key `exit`.
+    expect(dialog().request).toMatchObject({
+      title: '退出登录',
+      message: '您确定要退出当前账号吗？',
+      confirmText: null,
+    });
+  });
+
+  it('on a host that cannot open its permission settings leaves the page as it is', async () => {
+    const { mine, events } = minePage({
+      inspectPermission: () => Promise.reject(new Error('No such method')),
+    });
+
+    mine.onMenuEntryTapped(8);
+    await Promise.resolve();
+
+    expect(events).toEqual(['inspect_permission']);
+  });
+});
+
+describe('logging out', () => {
+  it('closes the dialog, clears the session without the backend, and opens the login page', () => {
+    const { mine, events, dialog } = minePage();
+    mine.onMenuEntryTapped(11);
+    events.splice(0);
+
+    dialog().request.onConfirm();
+
+    expect(events).toEqual([
+      'close dialog',
+      'show',
+      'clear session',
+      'toast 已成功退出登录',
+      'dismiss',
+      'login page',
+    ]);
+  });
+});
+
+describe('deleting the account', () => {
+  it('on success clears the session, says so, closes the dialog and opens the login page', async () => {
+    const { mine, events, dialog } = minePage();
+    mine.onMenuEntryTapped(10);
+    events.splice(0);
+
+    await mine.deleteAccount();
+
+    expect(events).toEqual([
+      'show',
+      'delete',
+      'dismiss',
+      'clear session',
+      'toast 已成功注销账号',
+      'close dialog',
+      'login page',
+    ]);
+    expect(dialog().open).toBe(false);
+  });
+
+  it('on a refusal says it failed, closes the dialog and keeps the session', async () => {
+    const { mine, events } = minePage({ deleteAccount: async () => false });
+    mine.onMenuEntryTapped(10);
+    events.splice(0);
+
+    await mine.deleteAccount();
+
+    expect(events).toEqual([
+      'show',
+      'delete',
+      'dismiss',
+      `toast ${DELETE_FAILED_TEXT}`,
+      'close dialog',
+    ]);
+  });
+
+  it('on a transport failure stops there, with the dialog open for another try', async () => {
+    const { mine, events, dialog } = minePage({
+      deleteAccount: () => Promise.reject(new TypeError('Failed to fetch')),
+    });
+    mine.onMenuEntryTapped(10);
+    events.splice(0);
+
+    await mine.deleteAccount();
+
+    expect(events).toEqual(['show', 'delete', 'dismiss']);
+    expect(dialog().open).toBe(true);
+  });
+});
