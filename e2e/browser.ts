@@ -66,3 +66,14 @@ export function lastSmsCode(phone: string): string | undefined {
     .filter((sms) => sms.phone === phone)
     .pop()?.code;
 }
+
+/** An operator's command on the test server's database, as `npm run server -- ARGS` runs it. */
+export function operatorCommand(...args: string[]): string {
+  const databaseUrl = process.env.LENSWARD_E2E_DATABASE_URL;
+  if (!databaseUrl)
+    throw new Error('LENSWARD_E2E_DATABASE_URL is unset: run the browser tests through jest.');
+  return execFileSync('npm', ['run', '--silent', 'server', '--', ...args], {
+    encoding: 'utf8',
+    env: { ...process.env, LENSWARD_DATABASE_URL: databaseUrl },
+  });
+}

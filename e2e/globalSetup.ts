@@ -21,5 +21,6 @@ export default async function globalSetup(): Promise<void> {
   });
   process.env.LENSWARD_E2E_URL = `${server.url}/`;
   process.env.LENSWARD_E2E_SMS_FILE = smsFile;
+  process.env.LENSWARD_E2E_DATABASE_URL = server.databaseUrl;
   (globalThis as { lenswardServer?: { close(): Promise<unknown> } }).lenswardServer = server;
 }

@@ -12,18 +12,21 @@ import type { SmsSender } from './smsSender';
  */
 export async function startDevelopmentServer(
   options: { webDir?: string; smsSender?: SmsSender } = {},
-): Promise<RunningServer> {
+): Promise<RunningServer & { databaseUrl: string }> {
   const folder = mkdtempSync(path.join(tmpdir(), 'lensward-'));
+  const databaseUrl = path.join(folder, 'lensward.sqlite');
   const settings = readSettings({
     LENSWARD_DEV: '1',
     HOST: '127.0.0.1',
     PORT: '0',
-    LENSWARD_DATABASE_URL: path.join(folder, 'lensward.sqlite'),
+    LENSWARD_DATABASE_URL: databaseUrl,
     LENSWARD_WEB_DIR: options.webDir,
   });
   const running = await serve(settings, { logger: false, smsSender: options.smsSender });
   return {
     ...running,
+    // The operator's commands read the same database.
+    databaseUrl,
     async close() {
       await running.close();
       rmSync(folder, { recursive: true, force: true });

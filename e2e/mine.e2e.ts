@@ -1,0 +1,183 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { appUrl, lastSmsCode, launchBrowser, operatorCommand, phoneContext } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+jest.setTimeout(90_000);
+
+let phones = 0;
+/** A number of its own for each account, so that no test meets another's limits. */
+function newPhone(): string {
+  phones += 1;
+  return `1390013${String(process.pid % 100).padStart(2, '0')}${String(phones).padStart(2, '0')}`;
+}
+
+/** A new user through consent and the phone login, on the home screen. */
+async function signedIn(context?: BrowserContext): Promise<Page> {
+  const page = await (context ?? (await phoneContext(browser))).newPage();
+  await page.goto(appUrl());
+  await page.getByTestId('first-launch-consent-accept').click();
+  await page.getByTestId('login-agree').click();
+  // "更多登录方式" first, then "手机号登录".
+  await page.getByTestId('login-phone-link').click();
+  await page.getByTestId('login-phone-link').click();
+  const phone = newPhone();
+  await page.getByTestId('phone-input').click();
+  await page.keyboard.type(phone);
+  await page.getByTestId('send-code').click();
+  await page.getByText(/^重新获取\(\d+s\)$/).waitFor();
+  await page.getByTestId('code-input').click();
+  await page.keyboard.type(lastSmsCode(phone)!);
+  await page.getByTestId('submit-login').click();
+  await page.getByTestId('home-device').waitFor();
+  return page;
+}
+
+async function openMine(page: Page): Promise<void> {
+  await page.getByTestId('home-settings').click();
+  await page.getByTestId('mine-page').waitFor();
+}
+
+const entry = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+
+describe('the mine screen in the browser', () => {
+  it('sends feedback that the operator reads back, without what the fields refuse', async () => {
+    const page = await signedIn();
+    await openMine(page);
+
+    await entry(page, '用户反馈').click();
+    await page.getByTestId('feedback-contact').click();
+    await page.keyboard.type(' 邮箱 me@example.com😀 ');
+    await page.getByTestId('feedback-content').click();
+    await page.keyboard.type('夜里手电筒闪烁太快😀');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Torch flashes too fast. ');
+    expect(await page.getByTestId('feedback-contact').inputValue()).toBe('  me@example.com ');
+    await page.getByTestId('feedback-submit').click();
+    await page.getByText('提交成功').waitFor();
+    await page.getByTestId('mine-page').waitFor();
+
+    const printed = operatorCommand('feedback', '--limit', '5');
+    expect(printed).toContain(
+      'contact: me@example.com\n  夜里手电筒闪烁太快\n  Torch flashes too fast.\n',
+    );
+    await page.context().close();
+  });
+
+  it('asks for the content first, and keeps the page when nothing is written', async () => {
+    const page = await signedIn();
+    await openMine(page);
+    await entry(page, '用户反馈').click();
+
+    await page.getByTestId('feedback-submit').click();
+
+    await page.getByText('请描述您的问题或建议').last().waitFor();
+    expect(await page.getByTestId('feedback-page').count()).toBe(1);
+    await page.context().close();
+  });
+
+  it('copies the support address, shows the version, and shows the permissions the site holds', async () => {
+    const context = await phoneContext(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() });
+    const page = await signedIn(context);
+    await openMine(page);
+
+    await entry(page, '联系我们').click();
+    const address = await page.getByTestId('contact-address').innerText();
+    await page.getByTestId('contact-copy').click();
+    await page.getByText('复制成功').waitFor();
+    expect(address).toMatch(/@/);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+    expect(await page.getByTestId('contact-dialog').count()).toBe(0);
+
+    await entry(page, '版本信息').click();
+    expect(await page.getByTestId('version-name').innerText()).toBe('v1.0.0');
+    await page.getByTestId('title-bar-back').last().click();
+
+    await entry(page, '权限管理').click();
+    const notice = page.getByRole('dialog', { name: '权限管理' });
+    await notice.waitFor();
+    expect(await notice.locator('[data-permission-state]').count()).toBe(2);
+    await notice.getByRole('button', { name: '知道了' }).click();
+    expect(await notice.count()).toBe(0);
+    await context.close();
+  });
+
+  it('logs out to the login screen, which a reload keeps', async () => {
+    const page = await signedIn();
+    await openMine(page);
+
+    await entry(page, '退出登录').click();
+    await page.getByTestId('confirm-dialog-confirm').click();
+    await page.getByTestId('login-page').waitFor();
+    await page.reload();
+
+    await page.getByTestId('login-page').waitFor();
+    expect(await page.getByTestId('home-device').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('deletes the account, after which its old session no longer logs in', async () => {
+    const page = await signedIn();
+    const stored = await page.evaluate(
+      () => Object.assign({}, localStorage) as Record<string, string>,
+    );
+    await openMine(page);
+
+    await entry(page, '注销账号').click();
+    await page
+      .getByTestId('dialog-scrim')
+      .last()
+      .click({ position: { x: 10, y: 10 } });
+    expect(await page.getByTestId('confirm-dialog').count()).toBe(0);
+    await entry(page, '注销账号').click();
+    await page.getByTestId('confirm-dialog-confirm').click();
+    await page.getByText('已成功注销账号').waitFor();
+    await page.getByTestId('login-page').waitFor();
+
+    // The same browser as before the deletion, its session put back.
+    const again = await (await phoneContext(browser)).newPage();
+    await again.goto(appUrl());
+    // Written out plainly: the test's compiler must not put helpers into the page's function.
+    await again.evaluate((values) => {
+      Object.keys(values).forEach((key) => localStorage.setItem(key, values[key]!));
+    }, stored);
+    await again.reload();
+    await again.getByTestId('login-page').waitFor();
+    expect(await again.getByTestId('home-device').count()).toBe(0);
+    await page.context().close();
+    await again.context().close();
+  });
+
+  it('after the browser switches to English, lists two legal entries at the next opening', async () => {
+    const page = await signedIn();
+    await openMine(page);
+    expect(await entry(page, '权限管理').count()).toBe(1);
+
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'languages', {
+        get: () => ['en-US', 'zh-CN'],
+        configurable: true,
+      });
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    await page.getByText('Mine', { exact: true }).waitFor();
+    await page.getByTestId('title-bar-back').click();
+    await openMine(page);
+
+    for (const title of ['Contact Us', 'Feedback', 'User Agreement', 'Privacy Policy', 'Logout']) {
+      expect(await entry(page, title).count()).toBe(1);
+    }
+    expect(await entry(page, '权限管理').count()).toBe(0);
+    await page.context().close();
+  });
+});
