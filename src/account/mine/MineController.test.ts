@@ -174,51 +174,35 @@ describe('logging out', () => {
 });
 
 describe('deleting the account', () => {
-  it('on success clears the session, says so, closes the dialog and opens the login page', async () => {
-    const { mine, events, dialog } = minePage();
+  const refusedByNetwork = () => Promise.reject(new TypeError('Failed to fetch'));
+
+  it.each([
+    [
+      'success: clears the session, says so, closes the dialog and opens the login page',
+      async () => true,
+      ['dismiss', 'clear session', 'toast 已成功注销账号', 'close dialog', 'login page'],
+      false,
+    ],
+    [
+      'refusal: says it failed, closes the dialog and keeps the session',
+      async () => false,
+      ['dismiss', `toast ${DELETE_FAILED_TEXT}`, 'close dialog'],
+      false,
+    ],
+    [
+      'transport failure: stops there, with the dialog open for another try',
+      refusedByNetwork,
+      ['dismiss'],
+      true,
+    ],
+  ])('on %s', async (_, answer, after, stillOpen) => {
+    const { mine, events, dialog } = minePage({ deleteAccount: answer });
     mine.onMenuEntryTapped(10);
     events.splice(0);
 
     await mine.deleteAccount();
 
-    expect(events).toEqual([
-      'show',
-      'delete',
-      'dismiss',
-      'clear session',
-      'toast 已成功注销账号',
-      'close dialog',
-      'login page',
-    ]);
-    expect(dialog().open).toBe(false);
-  });
-
-  it('on a refusal says it failed, closes the dialog and keeps the session', async () => {
-    const { mine, events } = minePage({ deleteAccount: async () => false });
-    mine.onMenuEntryTapped(10);
-    events.splice(0);
-
-    await mine.deleteAccount();
-
-    expect(events).toEqual([
-      'show',
-      'delete',
-      'dismiss',
-      `toast ${DELETE_FAILED_TEXT}`,
-      'close dialog',
-    ]);
-  });
-
-  it('on a transport failure stops there, with the dialog open for another try', async () => {
-    const { mine, events, dialog } = minePage({
-      deleteAccount: () => Promise.reject(new TypeError('Failed to fetch')),
-    });
-    mine.onMenuEntryTapped(10);
-    events.splice(0);
-
-    await mine.deleteAccount();
-
-    expect(events).toEqual(['show', 'delete', 'dismiss']);
-    expect(dialog().open).toBe(true);
+    expect(events).toEqual(['show', 'delete', ...after]);
+    expect(dialog().open).toBe(stillOpen);
   });
 });
