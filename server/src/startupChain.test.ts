@@ -1,11 +1,11 @@
 import { LoginController } from '../../src/account/login/LoginController';
 import { StartupController, type StartupDeps } from '../../src/app/StartupController';
-import { sendSmsCode } from '../../src/backend/operations';
 import { FakePreferencesDisk } from '../../src/platform/preferences/fake';
 import { FakeQqKit } from '../../src/platform/qqKit/fake';
 import { FakeWechatKit } from '../../src/platform/wechatKit/fake';
 import { revokeSessions } from './stores/sessions';
 import { appClient, type AppClient } from './testing/appClient';
+import { signInByPhone } from './testing/signIn';
 import { databasesUnderTest } from './testing/databases';
 import { startTestServer, type TestServer } from './testing/testServer';
 
@@ -47,21 +47,7 @@ describe.each(databasesUnderTest)('the start-up chain against the server on $nam
   });
   afterEach(() => server.close());
 
-  async function signIn(client: AppClient) {
-    const sent = await sendSmsCode(client.backend.api, PHONE, {
-      labels: server.settings.smsLabels,
-      now: () => server.clock.now,
-    });
-    expect(sent).toBe(true);
-    const user = await client.backend.login({
-      way: 'phone',
-      phone: PHONE,
-      code: server.smsCode(PHONE)!,
-    });
-    client.backend.session.setCurrentUser(user);
-    await client.backend.session.save(user!);
-    return user!;
-  }
+  const signIn = (client: AppClient) => signInByPhone(server, client, PHONE);
 
   it('opens the login screen on a first run, with the operator configuration and both kits', async () => {
     const { startup, events, wechat, qq } = chainOf(await appClient(server));
