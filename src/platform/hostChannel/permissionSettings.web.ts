@@ -86,7 +86,13 @@ export async function showPermissionSettings(): Promise<void> {
   scrim.append(card);
 
   await new Promise<void>((resolve) => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') done();
+    };
+    // Escape and the browser's back button close it too; it must not outlive the page.
     const done = () => {
+      window.removeEventListener('keydown', onKey);
+      window.removeEventListener('popstate', done);
       scrim.remove();
       resolve();
     };
@@ -94,6 +100,8 @@ export async function showPermissionSettings(): Promise<void> {
     scrim.addEventListener('click', (event) => {
       if (event.target === scrim) done();
     });
+    window.addEventListener('keydown', onKey);
+    window.addEventListener('popstate', done);
     doc.body.append(scrim);
     close.focus();
   });
