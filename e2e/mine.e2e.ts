@@ -35,10 +35,21 @@ async function signedIn(context?: BrowserContext): Promise<Page> {
   await page.keyboard.type(phone);
   await page.getByTestId('send-code').click();
   await page.getByText(/^重新获取\(\d+s\)$/).waitFor();
+  const code = lastSmsCode(phone);
+  if (!code) throw new Error(`No code was texted to ${phone}`);
   await page.getByTestId('code-input').click();
-  await page.keyboard.type(lastSmsCode(phone)!);
+  await page.keyboard.type(code);
+  expect(await page.getByTestId('code-input').inputValue()).toBe(code);
   await page.getByTestId('submit-login').click();
-  await page.getByTestId('home-device').waitFor();
+  try {
+    await page.getByTestId('home-device').waitFor();
+  } catch (error) {
+    // Whatever the app said instead, so that a failed login explains itself.
+    const said = await page.getByRole('alert').allInnerTexts();
+    throw new Error(`${phone} did not reach the home screen; on screen: ${JSON.stringify(said)}`, {
+      cause: error,
+    });
+  }
   return page;
 }
 
