@@ -94,7 +94,12 @@ describe('logging in', () => {
     );
     await page.getByTestId('send-code').click();
     await page.getByText(/^重新获取\(\d+s\)$/).waitFor();
+    // Tapped the moment the code is sent, the field keeps the focus once the spinner has gone.
     await page.getByTestId('code-input').click();
+    await page.getByTestId('progress-indicator').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+      'code-input',
+    );
     await page.keyboard.type(lastSmsCode(phone)!);
     await page.getByTestId('submit-login').click();
     await page.getByTestId('home-device').waitFor();

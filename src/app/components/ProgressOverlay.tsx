@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
 import type { ProgressIndicator } from './ProgressIndicator';
@@ -28,7 +28,9 @@ export const ProgressOverlay = observer(function ProgressOverlay({ indicator, ch
       <Modal
         visible={indicator.visible}
         transparent
-        animationType="fade"
+        // A web modal hands the focus back when its fade ends, and would take it from a field the
+        // user tapped as the spinner went.
+        animationType={Platform.OS === 'web' ? 'none' : 'fade'}
         statusBarTranslucent
         // The spinner stays until the work that showed it ends.
         onRequestClose={() => {}}
