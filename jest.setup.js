@@ -11,3 +11,7 @@ jest.mock('react-native-webview', () => {
     WebView: ({ source, ...props }) => createElement(View, { ...props, source }),
   };
 });
+
+// A suite's first render of the whole app shell can pass 5 s on a loaded machine; the app's own
+// timers are fake in these tests, so nothing here waits for real.
+jest.setTimeout(15_000);
