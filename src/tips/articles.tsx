@@ -10,9 +10,9 @@ import { Tr } from '../app/translations/Tr';
 /** The hub's entries, in display order; the position is the article's index. */
 export function tipEntries(): MenuEntry[] {
   return [
-    { id: 0, title: Tr('double_sided_mirror'), icon: 'images/inspect_tip_double_miror.png' },
-    { id: 1, title: Tr('travel_protect'), icon: 'images/inspect_tip_out_door.png' },
-    { id: 2, title: Tr('identity_common_anti_camera'), icon: 'images/inspect_tip_identy.png' },
+    { id: 0, title: Tr('double_sided_mirror'), icon: 'images/check_tip_double_miror.png' },
+    { id: 1, title: Tr('travel_protect'), icon: 'images/check_tip_out_door.png' },
+    { id: 2, title: Tr('identity_common_anti_camera'), icon: 'images/check_tip_identy.png' },
   ];
 }
 

@@ -5,8 +5,8 @@ import { imageSource, type ImagePath } from '../images';
 import { fontSizes } from '../theme';
 import { AppText } from './AppText';
 
-export const MAIN_BUTTON: ImagePath = 'images/inspect_high_button_bg.png';
-export const SECONDARY_BUTTON: ImagePath = 'images/inspect_gray_button_bg.png';
+export const MAIN_BUTTON: ImagePath = 'images/check_high_button_bg.png';
+export const SECONDARY_BUTTON: ImagePath = 'images/check_gray_button_bg.png';
 
 interface Props {
   label: string;

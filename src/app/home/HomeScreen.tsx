@@ -96,7 +96,7 @@ const HomeContent = observer(function HomeContent() {
             onPress={() => pushPage('MinePage')}
           >
             <Image
-              source={imageSource('images/inspect_app_setting.png')}
+              source={imageSource('images/check_app_setting.png')}
               style={{ width: s(24), height: s(24) }}
             />
           </Pressable>
@@ -108,7 +108,7 @@ const HomeContent = observer(function HomeContent() {
             style={styles.tipsLink}
           >
             <Image
-              source={imageSource('images/inspect_protect_tip.png')}
+              source={imageSource('images/check_protect_tip.png')}
               style={{ width: s(24), height: s(24), marginRight: s(4) }}
             />
             <AppText>{Tr('anti_camera_tips')}</AppText>
@@ -123,7 +123,7 @@ const HomeContent = observer(function HomeContent() {
         >
           <ToolButton
             testID="home-infrared"
-            icon="images/infrared_inspect_icon.png"
+            icon="images/infrared_check_icon.png"
             label={Tr('infrared_detection')}
             iconSize={64}
             onPress={() => {

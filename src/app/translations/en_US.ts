@@ -41,7 +41,7 @@ export const enUS = {
   submit_success: 'Submitted successfully',
   collection_successful: 'Collection successful',
   canceled_collection: 'Canceled Collection',
-  permission_specification: ' Permission specification',
+  permission_specification: ' Permission explanation',
   tip: 'Tip',
   goSettings: 'Go',
   anti_camera_tips: 'Anti-camera tips',
