@@ -4,8 +4,9 @@ import path from 'node:path';
 
 import { agreementKinds, type AgreementKind } from './agreements';
 import { serve } from './serve';
-import { developmentDefaults, readSettings, repositoryRoot, SettingsError } from './settings';
+import { readSettings, repositoryRoot, SettingsError } from './settings';
 import { databasesUnderTest } from './testing/databases';
+import { productionEnvironment } from './testing/productionEnvironment';
 import { requestPath } from './testing/rawRequests';
 import { startTestServer, type TestServer } from './testing/testServer';
 
@@ -64,10 +65,7 @@ describe('the shipped pages', () => {
 
 describe.each([
   ['development', {}],
-  [
-    'production, beside the web app',
-    { ...developmentDefaults, LENSWARD_DEV: '0', LENSWARD_WEB_DIR: webDir },
-  ],
+  ['production, beside the web app', { ...productionEnvironment, LENSWARD_WEB_DIR: webDir }],
 ])('the legal pages in %s', (_mode, env: Record<string, string>) => {
   let server: TestServer;
   beforeAll(async () => {

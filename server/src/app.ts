@@ -1,18 +1,21 @@
 import type { AddressInfo } from 'node:net';
 
-import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { loadAgreements, registerAgreements, type AgreementPages } from './agreements';
 import { WireCipher } from './cipher';
 import type { Database } from './database/schema';
+import { ErrorLog } from './errorLog';
 import type { OperatorConfig } from './operatorConfig';
 import type { ServerSettings } from './settings';
-import { LogSmsSender, type SmsSender } from './smsSender';
+import { createSmsSender } from './sms/smsSettings';
+import type { SmsSender } from './smsSender';
+import { defaultRequestLimits, type RequestLimits } from './stores/limits';
 import { defaultSmsLimits, type SmsLimits } from './stores/sms';
 import { registerWeChatStandIn } from './wechatStandIn';
 import { registerWebApp } from './webApp';
 import { formLimits } from './wire/form';
+import { registerMultipart } from './wire/multipart';
 import { registerBackendRoutes, registerBootstrap } from './wire/routes';
 
 export interface ServerParts {
@@ -23,11 +26,31 @@ export interface ServerParts {
   logger?: FastifyServerOptions['logger'];
   smsSender?: SmsSender;
   smsLimits?: SmsLimits;
+  /** Each missing one takes its default. */
+  requestLimits?: Partial<RequestLimits>;
   /** Read from the settings' folder when not given. */
   agreements?: AgreementPages;
   /** Milliseconds since 1970; tests move it by hand. */
   now?: () => number;
+  /** How long a client may take over a request; tests shorten them. */
+  timeouts?: Partial<RequestTimeouts>;
 }
+
+export interface RequestTimeouts {
+  /** From the connection's first byte to the end of the request headers. */
+  headersMs: number;
+  /** To the end of the whole request, body included. */
+  requestMs: number;
+  /** How often Node looks for requests past either; a request ends at most this much late. */
+  checkEveryMs: number;
+}
+
+// A phone on a weak network sends our few kilobytes in well under these.
+const defaultTimeouts: RequestTimeouts = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  checkEveryMs: 1_000,
+};
 
 // Request lines name the path only: a query may carry a code or a secret.
 const serializers = {
@@ -52,40 +75,56 @@ export async function buildServer(parts: ServerParts): Promise<FastifyInstance> 
       : parts.logger === false
         ? false
         : { ...parts.logger, serializers };
+  const timeouts = { ...defaultTimeouts, ...parts.timeouts };
   const app = Fastify({
     logger,
-    trustProxy: settings.trustProxy,
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
     bodyLimit: 64 * 1024,
-    // A client that stalls mid-request gives up its connection.
-    requestTimeout: 30_000,
+    // A client that stalls mid-request gives up its connection. Node reads the check interval
+    // only when the server is made, so all three go in here.
+    requestTimeout: timeouts.requestMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
   });
 
+  const errors = new ErrorLog(parts.now);
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500) request.log.error({ err: error }, 'Request failed');
+    if (status >= 500) errors.requestFailed(request.log, error);
     else request.log.info({ status, why: error.message }, 'Request refused');
     return reply.code(status).send({ error: status >= 500 ? 'Internal error' : 'Bad request' });
   });
 
-  await app.register(fastifyMultipart, { limits: formLimits });
+  registerMultipart(app, formLimits);
   const cipher = new WireCipher(settings.cipher);
-  registerBackendRoutes(app, cipher, {
-    db: parts.db,
-    operator: parts.operator,
-    smsLabels: settings.smsLabels,
-    smsLimits: parts.smsLimits ?? defaultSmsLimits,
-    smsSender: parts.smsSender ?? new LogSmsSender(app.log),
-    now: parts.now ?? Date.now,
-  });
-  registerBootstrap(app, cipher, (request) => {
-    if (settings.publicUrl) return settings.publicUrl;
-    // Development answers with the address the page was loaded from, so localhost, 127.0.0.1
-    // and a phone on the same network each stay on their own origin.
-    if (settings.development) return `${request.protocol}://${request.host}`;
-    return listeningUrl(app, settings.host);
-  });
+  registerBackendRoutes(
+    app,
+    cipher,
+    {
+      db: parts.db,
+      operator: parts.operator,
+      smsLabels: settings.smsLabels,
+      smsLimits: parts.smsLimits ?? defaultSmsLimits,
+      smsSender: parts.smsSender ?? createSmsSender(settings.smsSender, app.log),
+      requestLimits: { ...defaultRequestLimits, ...parts.requestLimits },
+      now: parts.now ?? Date.now,
+    },
+    errors,
+  );
+  // Only development may leave the public address out. It answers with the address the page was
+  // loaded from, so localhost, 127.0.0.1 and a phone on the same network each stay on their own.
+  registerBootstrap(
+    app,
+    cipher,
+    (request) => settings.publicUrl ?? `${request.protocol}://${request.host}`,
+  );
   registerAgreements(app, parts.agreements ?? loadAgreements(settings.agreementsDir));
   if (settings.development) registerWeChatStandIn(app, parts.operator);
   if (settings.webDir) await registerWebApp(app, settings.webDir);
+  // Fastify's own 404 line names the whole URL, and a query may carry a code or a secret.
+  else app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));
   return app;
 }

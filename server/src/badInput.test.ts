@@ -147,7 +147,7 @@ describe.each(databasesUnderTest)('bad input on $name', (database) => {
     [
       'a file part',
       () => form('/tool/ft/loadData', [{ name: 'req', value: 'x', filename: 'a.txt' }]),
-      'status 413',
+      'refusal: 请求无效',
     ],
     [
       'too many parts',
@@ -188,7 +188,7 @@ describe.each(databasesUnderTest)('bad input on $name', (database) => {
     [
       'a body that is JSON',
       () => postRaw(`${server.url}/tool/ft/loadData`, '{"req":"x"}', 'application/json'),
-      'status 406',
+      'status 415',
     ],
     [
       'a URL-encoded form',
@@ -198,7 +198,7 @@ describe.each(databasesUnderTest)('bad input on $name', (database) => {
     [
       'a plain-text body',
       () => postRaw(`${server.url}/tool/ft/loadData`, 'req=x', 'text/plain'),
-      'status 406',
+      'status 415',
     ],
     [
       'a body with no type',

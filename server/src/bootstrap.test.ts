@@ -1,6 +1,6 @@
-import { developmentDefaults } from './settings';
 import { appClient } from './testing/appClient';
 import { databasesUnderTest } from './testing/databases';
+import { productionEnvironment } from './testing/productionEnvironment';
 import { startTestServer } from './testing/testServer';
 
 const sqlite = databasesUnderTest[0]!;
@@ -27,8 +27,7 @@ describe('the bootstrap document', () => {
 
   it('names the public address an operator set, path and all', async () => {
     const env = {
-      ...developmentDefaults,
-      LENSWARD_DEV: '0',
+      ...productionEnvironment,
       LENSWARD_PUBLIC_URL: 'https://api.lensward.example/v2/',
     };
     const { resolved } = await resolvedFrom(env, 'localhost');

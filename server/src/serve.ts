@@ -6,10 +6,9 @@ import { connect, type Connection } from './database/connect';
 import { migrateToLatest } from './database/migrations';
 import { loadOperatorConfig } from './operatorConfig';
 import type { ServerSettings } from './settings';
-import { purgeIdleSessions } from './stores/sessions';
-import { defaultSmsLimits, purgeSmsState } from './stores/sms';
-
-const PURGE_EVERY_MS = 10 * 60_000;
+import { startPurging } from './purge';
+import { defaultRequestLimits } from './stores/limits';
+import { defaultSmsLimits } from './stores/sms';
 
 export interface RunningServer {
   app: FastifyInstance;
@@ -69,15 +68,12 @@ export async function serve(
     throw error;
   }
 
-  const purge = () => {
-    const now = Date.now();
-    Promise.all([purgeSmsState(db, defaultSmsLimits, now), purgeIdleSessions(db, now)]).catch(
-      (error: unknown) => app.log.error({ err: error }, 'Purging old records failed'),
-    );
-  };
-  purge();
-  const purgeTimer = setInterval(purge, PURGE_EVERY_MS);
-  purgeTimer.unref();
+  const purging = startPurging(db, {
+    smsLimits: extra.smsLimits ?? defaultSmsLimits,
+    requestLimits: { ...defaultRequestLimits, ...extra.requestLimits },
+    now: extra.now ?? Date.now,
+    log: app.log,
+  });
 
   app.log.info(`Database: ${describeDatabase(settings.databaseUrl)}`);
   if (settings.development) {
@@ -87,7 +83,7 @@ export async function serve(
     app,
     url: listeningUrl(app, settings.host),
     async close() {
-      clearInterval(purgeTimer);
+      await purging.stop();
       await app.close();
       await db.destroy();
     },

@@ -1,5 +1,9 @@
 import path from 'node:path';
 
+import ipaddr from 'ipaddr.js';
+
+import { readSmsSenderSettings, type SmsSenderSettings } from './sms/smsSettings';
+
 /** The folder of the repository, whatever the working directory. */
 export const repositoryRoot = path.resolve(__dirname, '../..');
 
@@ -18,21 +22,24 @@ export interface ServerSettings {
   host: string;
   port: number;
   /**
-   * What the bootstrap documents name as the backend's base URL, without a trailing slash; when
-   * not set, the address the server listens on.
+   * What the bootstrap documents name as the backend's base URL, without a trailing slash. Only
+   * development may leave it out: it then names the address each request came to.
    */
   publicUrl: string | null;
   databaseUrl: string;
   cipher: CipherSettings;
   smsLabels: SmsLabels;
   operatorConfigPath: string;
-  smsSender: 'log';
+  smsSender: SmsSenderSettings;
   /** The built web app to serve beside the backend, if any. */
   webDir: string | null;
   /** The folder of the five legal pages the app opens. */
   agreementsDir: string;
-  /** Take the client address from X-Forwarded-For, behind a load balancer. */
-  trustProxy: boolean;
+  /**
+   * The load balancers' addresses and ranges: behind them the client is the rightmost
+   * `X-Forwarded-For` entry that is none of them. Empty: the peer of the connection is the client.
+   */
+  trustedProxies: string[];
 }
 
 // Shared with the app's development build settings; a production server must set its own.
@@ -115,24 +122,54 @@ export function readSettings(env: Environment = process.env): ServerSettings {
     }
   }
 
-  const sender = required('LENSWARD_SMS_SENDER');
-  if (sender && sender !== 'log') problems.push('LENSWARD_SMS_SENDER must be "log"');
+  const smsSender = readSmsSenderSettings(value, problems, development);
 
   const operatorConfig = required('LENSWARD_OPERATOR_CONFIG');
 
-  const publicText = value('LENSWARD_PUBLIC_URL');
+  // Apps keep the bootstrap document's address for good: a production server must name its own.
+  const publicText = development ? value('LENSWARD_PUBLIC_URL') : required('LENSWARD_PUBLIC_URL');
   let publicUrl: string | null = null;
-  if (publicText !== undefined) {
+  if (publicText) {
     const url = URL.canParse(publicText) ? new URL(publicText) : null;
     if (!url || !/^https?:$/.test(url.protocol) || url.search || url.hash || url.username) {
       problems.push('LENSWARD_PUBLIC_URL must be an http or https address without query');
+    } else if (!development && url.protocol === 'http:' && !isLoopbackHost(url.hostname)) {
+      problems.push('LENSWARD_PUBLIC_URL must be https (http only for a loopback address)');
     } else {
       publicUrl = url.href.replace(/\/+$/, '');
     }
   }
 
-  const trust = value('LENSWARD_TRUST_PROXY') ?? '0';
-  if (trust !== '0' && trust !== '1') problems.push('LENSWARD_TRUST_PROXY must be 0 or 1');
+  if (env.LENSWARD_TRUST_PROXY !== undefined) {
+    problems.push(
+      'LENSWARD_TRUST_PROXY is no longer read: list the load balancers in LENSWARD_TRUSTED_PROXIES',
+    );
+  }
+  const trustedProxies = (value('LENSWARD_TRUSTED_PROXIES') ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  const badProxies = trustedProxies.filter((entry) => !isAddressOrRange(entry));
+  if (badProxies.length > 0) {
+    problems.push(
+      `LENSWARD_TRUSTED_PROXIES must be addresses or CIDR ranges, separated by commas (not ${badProxies.join(', ')})`,
+    );
+  }
+
+  // The development values are in every development build and in this repository.
+  if (!development) {
+    for (const name of [
+      'LENSWARD_REQUEST_KEY',
+      'LENSWARD_REQUEST_IV',
+      'LENSWARD_RESPONSE_KEY',
+      'LENSWARD_RESPONSE_IV',
+      'LENSWARD_SMS_LABELS',
+    ] as const) {
+      if (env[name] === developmentDefaults[name]) {
+        problems.push(`${name} is the development value; a production server needs its own`);
+      }
+    }
+  }
 
   if (problems.length > 0) throw new SettingsError(problems);
   return {
@@ -144,9 +181,27 @@ export function readSettings(env: Environment = process.env): ServerSettings {
     cipher,
     smsLabels,
     operatorConfigPath: path.resolve(operatorConfig),
-    smsSender: 'log',
+    smsSender,
     webDir: value('LENSWARD_WEB_DIR') ? path.resolve(value('LENSWARD_WEB_DIR')!) : null,
     agreementsDir: path.resolve(value('LENSWARD_AGREEMENTS_DIR') ?? defaultAgreementsDir),
-    trustProxy: trust === '1',
+    trustedProxies,
   };
+}
+
+function isLoopbackHost(hostname: string): boolean {
+  const bare = hostname.replace(/^\[|\]$/g, '');
+  if (bare === 'localhost') return true;
+  return ipaddr.isValid(bare) && ipaddr.process(bare).range() === 'loopback';
+}
+
+function isAddressOrRange(entry: string): boolean {
+  if (entry.includes('/')) {
+    try {
+      ipaddr.parseCIDR(entry);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+  return ipaddr.IPv4.isValidFourPartDecimal(entry) || ipaddr.IPv6.isValid(entry);
 }

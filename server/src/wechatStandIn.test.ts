@@ -1,6 +1,6 @@
 import { PlainClient } from '../../src/backend/PlainClient';
-import { developmentDefaults } from './settings';
 import { databasesUnderTest } from './testing/databases';
+import { productionEnvironment } from './testing/productionEnvironment';
 import { startTestServer, type TestServer } from './testing/testServer';
 
 describe('the development WeChat stand-in', () => {
@@ -49,7 +49,7 @@ describe('the development WeChat stand-in', () => {
 
   it('is not there outside development', async () => {
     const production = await startTestServer(databasesUnderTest[0]!, {
-      env: { ...developmentDefaults, LENSWARD_DEV: '0' },
+      env: productionEnvironment,
     });
     try {
       const reply = await fetch(`${production.url}/sns/oauth2/access_token?code=a`, {

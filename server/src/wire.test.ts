@@ -2,6 +2,7 @@ import pg from 'pg';
 
 import { ApiFailure } from '../../src/backend/ApiClient';
 import { paths, sendSmsCode } from '../../src/backend/operations';
+import { CODE_SWEEP_EVERY_MS, defaultSmsLimits } from './stores/sms';
 import { appClient, type AppClient } from './testing/appClient';
 import { databasesUnderTest } from './testing/databases';
 import { startTestServer, type TestServer } from './testing/testServer';
@@ -163,17 +164,19 @@ describe.each(databasesUnderTest)('the app against the server on $name', (databa
       ]);
     });
 
-    it('lets a code live five minutes and be used once', async () => {
+    it('lets a code live its lifetime, inside the five minutes it may be kept, and be used once', async () => {
+      const lifetime = defaultSmsLimits.codeLifetimeMs;
+      expect(lifetime + CODE_SWEEP_EVERY_MS).toBeLessThanOrEqual(5 * 60_000);
       const client = await appClient(server);
       await sendCode(server, client);
-      server.clock.advance(5 * 60_000);
+      server.clock.advance(lifetime);
       expect(
         await client.backend.login({ way: 'phone', phone: PHONE, code: server.smsCode(PHONE)! }),
       ).toBeNull();
 
       server.clock.advance(60_000);
       await sendCode(server, client);
-      server.clock.advance(5 * 60_000 - 1);
+      server.clock.advance(lifetime - 1);
       const code = server.smsCode(PHONE)!;
       expect(await client.backend.login({ way: 'phone', phone: PHONE, code })).not.toBeNull();
       expect(await client.backend.login({ way: 'phone', phone: PHONE, code })).toBeNull();

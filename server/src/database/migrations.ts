@@ -1,4 +1,4 @@
-import { Migrator, type ColumnDefinitionBuilder, type Kysely, type Migration } from 'kysely';
+import { Migrator, sql, type ColumnDefinitionBuilder, type Kysely, type Migration } from 'kysely';
 
 import type { DatabaseKind } from './connect';
 import type { Database } from './schema';
@@ -77,6 +77,27 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
         await db.schema.createIndex('feedback_user').on('feedback').column('user_id').execute();
       },
     },
+    '2026-12-20-request-limits': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('request_limits')
+          .addColumn('key', 'text', (column) => column.primaryKey())
+          .addColumn('window_start', 'bigint', (column) => column.notNull())
+          .addColumn('count', 'integer', (column) => column.notNull())
+          .execute();
+        await db.schema
+          .createIndex('request_limits_window')
+          .on('request_limits')
+          .column('window_start')
+          .execute();
+        // The purge finds expired codes by this, every few seconds.
+        await db.schema
+          .createIndex('sms_codes_expires')
+          .on('sms_codes')
+          .column('expires_at')
+          .execute();
+      },
+    },
   };
 }
 
@@ -86,7 +107,27 @@ export async function migrateToLatest(db: Database, kind: DatabaseKind): Promise
     db,
     provider: { getMigrations: async () => migrations(kind) },
   });
-  const { error, results } = await migrator.migrateToLatest();
+  // Kysely's SQLite adapter takes no lock and runs DDL outside transactions, so processes starting
+  // together on a new file would each run the first migration. Our SQLite Kysely has a single
+  // connection: a write transaction begun on it holds every statement of the migrator, and the
+  // other processes wait for its commit, then find nothing left to do.
+  const inWriteTransaction = async () => {
+    const waitMs = 120_000; // a migration that rewrites a large table may take minutes
+    const before = await sql<{ timeout: number }>`pragma busy_timeout`.execute(db);
+    await sql`pragma busy_timeout = ${sql.lit(waitMs)}`.execute(db);
+    await sql`begin immediate`.execute(db);
+    const outcome = await migrator.migrateToLatest();
+    if (outcome.error) {
+      // SQLite ends the transaction itself after some errors; the migration's error is the news.
+      await sql`rollback`.execute(db).catch(() => undefined);
+    } else {
+      await sql`commit`.execute(db);
+    }
+    await sql`pragma busy_timeout = ${sql.lit(before.rows[0]!.timeout)}`.execute(db);
+    return outcome;
+  };
+  const { error, results } =
+    kind === 'sqlite' ? await inWriteTransaction() : await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {
     throw new Error(

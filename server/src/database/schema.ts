@@ -46,6 +46,13 @@ export interface SmsNoncesTable {
   seen_at: number;
 }
 
+/** A fixed-window counter of one limit for one address or user, e.g. `feedback-user:42`. */
+export interface RequestLimitsTable {
+  key: string;
+  window_start: number;
+  count: number;
+}
+
 export interface FeedbackTable {
   id: Generated<number>;
   /** None once the account is deleted. */
@@ -63,6 +70,7 @@ export interface Tables {
   sms_address_limits: SmsAddressLimitsTable;
   sms_nonces: SmsNoncesTable;
   feedback: FeedbackTable;
+  request_limits: RequestLimitsTable;
 }
 
 export type Database = Kysely<Tables>;

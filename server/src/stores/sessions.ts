@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { Database } from '../database/schema';
+import { deleteInBatches } from './batches';
 
 export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
 // A session's last use is written at most this often, so reads stay reads.
@@ -10,14 +11,29 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-/** A new 256-bit token for the user; only its hash is kept. */
-export async function createSession(db: Database, userId: number, now: number): Promise<string> {
+/** A new 256-bit token for the user; only its hash is kept. None when the user is gone. */
+export async function createSession(
+  db: Database,
+  userId: number,
+  now: number,
+): Promise<string | null> {
   const token = randomBytes(32).toString('base64url');
-  await db
-    .insertInto('sessions')
-    .values({ user_id: userId, token_hash: hashToken(token), created_at: now, last_used_at: now })
-    .execute();
+  try {
+    await db
+      .insertInto('sessions')
+      .values({ user_id: userId, token_hash: hashToken(token), created_at: now, last_used_at: now })
+      .execute();
+  } catch (error) {
+    if (isMissingUser(error)) return null;
+    throw error;
+  }
   return token;
+}
+
+/** The account was deleted while it signed in: the session's reference to it fails. */
+function isMissingUser(error: unknown): boolean {
+  const code = (error as { code?: unknown }).code;
+  return code === '23503' || code === 'SQLITE_CONSTRAINT_FOREIGNKEY';
 }
 
 /** True when the token is a live session of this user; an idle one is ended on the way. */
@@ -55,8 +71,16 @@ export async function revokeSessions(db: Database, userId: number): Promise<numb
 }
 
 export async function purgeIdleSessions(db: Database, now: number): Promise<void> {
-  await db
-    .deleteFrom('sessions')
-    .where('last_used_at', '<=', now - SESSION_IDLE_MS)
-    .execute();
+  await deleteInBatches((batch) =>
+    db
+      .deleteFrom('sessions')
+      .where('id', 'in', (eb) =>
+        eb
+          .selectFrom('sessions')
+          .select('id')
+          .where('last_used_at', '<=', now - SESSION_IDLE_MS)
+          .limit(batch),
+      )
+      .executeTakeFirst(),
+  );
 }

@@ -1,6 +1,9 @@
+import { timingSafeEqual } from 'node:crypto';
+
 import { sql } from 'kysely';
 
 import type { Database } from '../database/schema';
+import { deleteInBatches } from './batches';
 
 export interface SmsLimits {
   /** Between two codes to one phone. */
@@ -13,11 +16,16 @@ export interface SmsLimits {
   clockWindowMs: number;
 }
 
+/** How often expired codes are swept out of the database. */
+export const CODE_SWEEP_EVERY_MS = 15_000;
+
 export const defaultSmsLimits: SmsLimits = {
   resendAfterMs: 60_000,
   perPhonePerDay: 10,
   perAddressPerHour: 30,
-  codeLifetimeMs: 5 * 60_000,
+  // The privacy policy promises a code is kept at most five minutes: usable until the last sweep
+  // that still falls inside them.
+  codeLifetimeMs: 5 * 60_000 - CODE_SWEEP_EVERY_MS,
   wrongTries: 5,
   clockWindowMs: 5 * 60_000,
 };
@@ -135,6 +143,38 @@ export async function reserveSend(
   }
 }
 
+/**
+ * Gives back the send that `reserveSend` counted at `now`, when the provider did not take it or
+ * the request turned out to be a replay. The resend wait is lifted only as far as the reservation
+ * allowed: the phone's previous send was at least `resendAfterMs` ago.
+ */
+export async function releaseSend(
+  db: Database,
+  limits: SmsLimits,
+  phone: string,
+  address: string,
+  now: number,
+): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('sms_phone_limits')
+      .set((eb) => ({
+        last_sent_at: now - limits.resendAfterMs,
+        day_count: eb('day_count', '-', 1),
+      }))
+      .where('phone', '=', phone)
+      .where('last_sent_at', '=', now)
+      .where('day_count', '>', 0)
+      .execute();
+    await trx
+      .updateTable('sms_address_limits')
+      .set((eb) => ({ hour_count: eb('hour_count', '-', 1) }))
+      .where('address', '=', address)
+      .where('hour_count', '>', 0)
+      .execute();
+  });
+}
+
 /** The phone's one live code; a new code replaces the last. */
 export async function storeCode(
   db: Database,
@@ -159,7 +199,10 @@ export type CodeCheck =
   | { outcome: 'locked' }
   | { outcome: 'gone' };
 
-/** Uses the code up when it matches; counts a wrong try otherwise, and ends it at the limit. */
+/**
+ * Every guess takes one of the code's tries before it is compared, in one statement: however many
+ * guesses arrive at once, no more than `wrongTries` of them are ever compared with the code.
+ */
 export async function checkCode(
   db: Database,
   limits: SmsLimits,
@@ -167,46 +210,87 @@ export async function checkCode(
   code: string,
   now: number,
 ): Promise<CodeCheck> {
-  const used = await db
-    .deleteFrom('sms_codes')
-    .where('phone', '=', phone)
-    .where('code', '=', code)
-    .where('expires_at', '>', now)
-    .where('failed_tries', '<', limits.wrongTries)
-    .returning('phone')
-    .executeTakeFirst();
-  if (used) return { outcome: 'accepted' };
-
-  const counted = await db
+  const claimed = await db
     .updateTable('sms_codes')
     .set((eb) => ({ failed_tries: eb('failed_tries', '+', 1) }))
     .where('phone', '=', phone)
     .where('expires_at', '>', now)
     .where('failed_tries', '<', limits.wrongTries)
-    .returning('failed_tries')
+    .returning(['code', 'failed_tries'])
     .executeTakeFirst();
-  if (!counted) return { outcome: 'gone' };
-  if (counted.failed_tries >= limits.wrongTries) {
-    await db.deleteFrom('sms_codes').where('phone', '=', phone).execute();
+  if (!claimed) return { outcome: 'gone' };
+
+  if (timingSafeEqual(Buffer.from(claimed.code), Buffer.from(code))) {
+    // Only one of two right guesses at once gets the row.
+    const used = await db
+      .deleteFrom('sms_codes')
+      .where('phone', '=', phone)
+      .where('code', '=', code)
+      .returning('phone')
+      .executeTakeFirst();
+    return used ? { outcome: 'accepted' } : { outcome: 'gone' };
+  }
+  if (claimed.failed_tries >= limits.wrongTries) {
+    // A code sent meanwhile is a new one, with tries of its own.
+    await db
+      .deleteFrom('sms_codes')
+      .where('phone', '=', phone)
+      .where('code', '=', claimed.code)
+      .execute();
     return { outcome: 'locked' };
   }
-  return { outcome: 'wrong', triesLeft: limits.wrongTries - counted.failed_tries };
+  return { outcome: 'wrong', triesLeft: limits.wrongTries - claimed.failed_tries };
 }
 
-/** Drops what no limit or code can need any more. */
-export async function purgeSmsState(db: Database, limits: SmsLimits, now: number): Promise<void> {
-  await db
-    .deleteFrom('sms_nonces')
-    .where('seen_at', '<=', now - 2 * limits.clockWindowMs)
-    .execute();
-  await db.deleteFrom('sms_codes').where('expires_at', '<=', now).execute();
-  await db
-    .deleteFrom('sms_phone_limits')
-    .where('day_start', '<=', now - DAY_MS)
-    .where('last_sent_at', '<=', now - limits.resendAfterMs)
-    .execute();
-  await db
-    .deleteFrom('sms_address_limits')
-    .where('hour_start', '<=', now - HOUR_MS)
-    .execute();
+/** Codes past their lifetime, a batch at a time; how many went. */
+export async function purgeExpiredCodes(db: Database, now: number): Promise<number> {
+  return deleteInBatches((batch) =>
+    db
+      .deleteFrom('sms_codes')
+      .where('phone', 'in', (eb) =>
+        eb.selectFrom('sms_codes').select('phone').where('expires_at', '<=', now).limit(batch),
+      )
+      .executeTakeFirst(),
+  );
+}
+
+/** Nonces and limit windows that no request can need any more. */
+export async function purgeSmsLimits(db: Database, limits: SmsLimits, now: number): Promise<void> {
+  await deleteInBatches((batch) =>
+    db
+      .deleteFrom('sms_nonces')
+      .where('rand_str', 'in', (eb) =>
+        eb
+          .selectFrom('sms_nonces')
+          .select('rand_str')
+          .where('seen_at', '<=', now - 2 * limits.clockWindowMs)
+          .limit(batch),
+      )
+      .executeTakeFirst(),
+  );
+  await deleteInBatches((batch) =>
+    db
+      .deleteFrom('sms_phone_limits')
+      .where('phone', 'in', (eb) =>
+        eb
+          .selectFrom('sms_phone_limits')
+          .select('phone')
+          .where('day_start', '<=', now - DAY_MS)
+          .where('last_sent_at', '<=', now - limits.resendAfterMs)
+          .limit(batch),
+      )
+      .executeTakeFirst(),
+  );
+  await deleteInBatches((batch) =>
+    db
+      .deleteFrom('sms_address_limits')
+      .where('address', 'in', (eb) =>
+        eb
+          .selectFrom('sms_address_limits')
+          .select('address')
+          .where('hour_start', '<=', now - HOUR_MS)
+          .limit(batch),
+      )
+      .executeTakeFirst(),
+  );
 }

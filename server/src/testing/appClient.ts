@@ -19,6 +19,8 @@ export interface AppClient {
 export async function appClient(
   server: { url: string; settings: ServerSettings },
   disk = new FakePreferencesDisk(),
+  /** An `X-Forwarded-For` that every request carries, as through a load balancer. */
+  forwardedFor?: string,
 ): Promise<AppClient> {
   // One cipher per process in the app; each client here stands for a new process.
   payloadCipher.reset();
@@ -34,6 +36,14 @@ export async function appClient(
     smsLabels: server.settings.smsLabels,
     preferences,
     hostChannel: new FakeHostChannel(),
+    fetch:
+      forwardedFor === undefined
+        ? undefined
+        : (url, init) => {
+            const headers = new Headers(init?.headers);
+            headers.set('x-forwarded-for', forwardedFor);
+            return fetch(url, { ...init, headers });
+          },
   });
   const events: string[] = [];
   backend.prepare({

@@ -2,12 +2,14 @@ import { Writable } from 'node:stream';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer, listeningUrl } from '../app';
+import { buildServer, listeningUrl, type RequestTimeouts } from '../app';
 import { connect } from '../database/connect';
 import { migrateToLatest } from '../database/migrations';
 import type { Database } from '../database/schema';
 import { loadOperatorConfig, type OperatorConfig } from '../operatorConfig';
 import { readSettings, type ServerSettings } from '../settings';
+import type { SmsSender } from '../smsSender';
+import type { RequestLimits } from '../stores/limits';
 import { defaultSmsLimits, type SmsLimits } from '../stores/sms';
 import type { DatabaseUnderTest, TestDatabase } from './databases';
 
@@ -25,6 +27,8 @@ export interface TestServer {
   idleErrors: Error[];
   /** The last code the log sender wrote for this phone. */
   smsCode(phone: string): string | undefined;
+  /** Closes the server's connection to its database, as a database that went away would. */
+  loseDatabase(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -33,6 +37,10 @@ export async function startTestServer(
   database: DatabaseUnderTest,
   options: {
     smsLimits?: Partial<SmsLimits>;
+    requestLimits?: Partial<RequestLimits>;
+    /** The development log sender when not given. */
+    smsSender?: SmsSender;
+    timeouts?: Partial<RequestTimeouts>;
     env?: Record<string, string>;
     /** Another server whose database this one shares, as processes behind a load balancer do. */
     sharing?: TestServer;
@@ -74,9 +82,13 @@ export async function startTestServer(
     db,
     logger: { level: 'info', stream },
     smsLimits: { ...defaultSmsLimits, ...options.smsLimits },
+    requestLimits: options.requestLimits,
+    smsSender: options.smsSender,
+    timeouts: options.timeouts,
     now: () => clock.now,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
+  let databaseLost = false;
   return {
     url: listeningUrl(app, '127.0.0.1'),
     app,
@@ -92,9 +104,13 @@ export async function startTestServer(
         .filter((sms) => sms?.phone === phone);
       return sent.at(-1)?.code;
     },
+    async loseDatabase() {
+      databaseLost = true;
+      await db.destroy();
+    },
     async close() {
       await app.close();
-      await db.destroy();
+      if (!databaseLost) await db.destroy();
       await created.drop();
     },
   };

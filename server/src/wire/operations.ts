@@ -7,11 +7,19 @@ import type { Database } from '../database/schema';
 import { describeWait, messages, refusal, RefusalCode, success, type Envelope } from '../envelope';
 import type { OperatorConfig } from '../operatorConfig';
 import type { SmsLabels } from '../settings';
-import type { SmsSender } from '../smsSender';
+import { SmsDeliveryError, type SmsSender } from '../smsSender';
 import { addFeedback } from '../stores/feedback';
+import { giveBackToLimit, limitWait, takeFromLimit, type RequestLimits } from '../stores/limits';
 import { createSession } from '../stores/sessions';
-import { checkCode, claimNonce, reserveSend, storeCode, type SmsLimits } from '../stores/sms';
-import { deleteUser, findOrCreateUser, type Identity } from '../stores/users';
+import {
+  checkCode,
+  claimNonce,
+  releaseSend,
+  reserveSend,
+  storeCode,
+  type SmsLimits,
+} from '../stores/sms';
+import { createUser, deleteUser, findUser, type Identity } from '../stores/users';
 import {
   requestShapes,
   type FeedbackRequest,
@@ -25,6 +33,7 @@ export interface OperationContext {
   smsLabels: SmsLabels;
   smsLimits: SmsLimits;
   smsSender: SmsSender;
+  requestLimits: RequestLimits;
   now: () => number;
 }
 
@@ -34,6 +43,7 @@ export interface Call<P> {
   /** The signed-in user, for the calls that need a session. */
   userId: number;
   token: string;
+  /** What per-address limits count under: the address, or its /64 for IPv6. */
   clientAddress: string;
   log: FastifyBaseLogger;
 }
@@ -57,10 +67,48 @@ function userReply(userId: number, token: string): Envelope {
   return success({ userVo: { userId }, userTokenVo: { token } });
 }
 
-async function signIn(context: OperationContext, identity: Identity): Promise<Envelope> {
-  const now = context.now();
-  const userId = await findOrCreateUser(context.db, identity, now);
-  return userReply(userId, await createSession(context.db, userId, now));
+function tooMany(message: (wait: string) => string, waitMs: number): Envelope {
+  return refusal(RefusalCode.tooManyRequests, message(describeWait(waitMs)));
+}
+
+// An account deleted while it signs in is made anew on the next try; two in a row is no race.
+const SIGN_IN_TRIES = 3;
+
+/** The identity's user, made on its first sign-in within the address's limit, and a session. */
+async function signIn(
+  context: OperationContext,
+  call: Call<unknown>,
+  identity: Identity,
+): Promise<Envelope> {
+  const { db } = context;
+  for (let tries = 0; tries < SIGN_IN_TRIES; tries += 1) {
+    const now = context.now();
+    let userId = await findUser(db, identity);
+    if (userId === null) {
+      const limit = context.requestLimits.accountsPerAddress;
+      const wait = await takeFromLimit(db, limit, call.clientAddress, now);
+      if (wait !== null) {
+        call.log.info({ limit: limit.name }, 'Sign-in refused by a limit');
+        return tooMany(messages.tooManySignIns, wait);
+      }
+      userId = await createUser(db, identity, now);
+      if (userId === null) continue;
+    }
+    const token = await createSession(db, userId, now);
+    if (token !== null) return userReply(userId, token);
+  }
+  return refusal(RefusalCode.unavailable, messages.signInFailed);
+}
+
+/** Whether a phone sign-in would make an account that the address may no longer make. */
+async function accountLimitReached(
+  context: OperationContext,
+  call: Call<unknown>,
+  phone: string,
+): Promise<number | null> {
+  if ((await findUser(context.db, { kind: 'phone', value: phone })) !== null) return null;
+  const limit = context.requestLimits.accountsPerAddress;
+  return limitWait(context.db, limit, call.clientAddress, context.now());
 }
 
 function signSms(labels: SmsLabels, request: SmsRequest): string {
@@ -115,10 +163,17 @@ const login: Operation<LoginRequest> = {
     if (ways.filter(Boolean).length !== 1)
       return refusal(RefusalCode.badRequest, messages.badRequest);
 
+    const limit = context.requestLimits.signInPerAddress;
+    const wait = await takeFromLimit(context.db, limit, call.clientAddress, context.now());
+    if (wait !== null) {
+      call.log.info({ limit: limit.name }, 'Sign-in refused by a limit');
+      return tooMany(messages.tooManySignIns, wait);
+    }
+
     if (wechat !== undefined || qq !== undefined) {
       const id = (wechat ?? qq)!;
       if (!SOCIAL_ID.test(id)) return refusal(RefusalCode.badRequest, messages.badLogin);
-      return signIn(context, { kind: wechat !== undefined ? 'wechat' : 'qq', value: id });
+      return signIn(context, call, { kind: wechat !== undefined ? 'wechat' : 'qq', value: id });
     }
 
     if (ccode !== 86) return refusal(RefusalCode.badRequest, messages.badRequest);
@@ -127,10 +182,13 @@ const login: Operation<LoginRequest> = {
     }
     if (code === undefined || !CODE.test(code))
       return refusal(RefusalCode.badRequest, messages.badCode);
+    // Before the code is used up: a refused new account can still sign in with it later.
+    const accountWait = await accountLimitReached(context, call, phone);
+    if (accountWait !== null) return tooMany(messages.tooManySignIns, accountWait);
     const check = await checkCode(context.db, context.smsLimits, phone, code, context.now());
     switch (check.outcome) {
       case 'accepted':
-        return signIn(context, { kind: 'phone', value: phone });
+        return signIn(context, call, { kind: 'phone', value: phone });
       case 'wrong':
         return refusal(RefusalCode.wrongCode, messages.wrongCode(check.triesLeft));
       case 'locked':
@@ -156,9 +214,6 @@ const sms: Operation<SmsRequest> = {
     if (Math.abs(request.time - now) > context.smsLimits.clockWindowMs) {
       return refusal(RefusalCode.badRequest, messages.staleTime);
     }
-    if (!(await claimNonce(context.db, request.randStr, now))) {
-      return refusal(RefusalCode.badRequest, messages.reusedNonce);
-    }
     const refused = await reserveSend(
       context.db,
       context.smsLimits,
@@ -177,14 +232,28 @@ const sms: Operation<SmsRequest> = {
       call.log.info({ limit: refused.limit }, 'SMS code refused by a limit');
       return refusal(RefusalCode.tooManyRequests, message);
     }
+    const release = () =>
+      releaseSend(context.db, context.smsLimits, request.phone, call.clientAddress, now);
+    // Only a request within the limits leaves a nonce behind, so a flood cannot grow the table.
+    if (!(await claimNonce(context.db, request.randStr, now))) {
+      await release();
+      return refusal(RefusalCode.badRequest, messages.reusedNonce);
+    }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    await storeCode(context.db, context.smsLimits, request.phone, code, now);
     try {
       await context.smsSender.send(request.phone, code);
     } catch (error) {
-      call.log.error({ err: error }, 'The SMS sender failed');
+      await release();
+      // The provider's error code only: its errors may carry the request, phone and code.
+      const failure =
+        error instanceof SmsDeliveryError
+          ? { provider: error.provider, reason: error.reason, providerCode: error.providerCode }
+          : { provider: 'unknown', reason: (error as Error).name };
+      call.log.warn({ sms: failure }, 'The SMS provider did not take the code');
       return refusal(RefusalCode.unavailable, messages.smsFailed);
     }
+    // Stored once the provider has it, so a failed send leaves the phone's last code alive.
+    await storeCode(context.db, context.smsLimits, request.phone, code, now);
     return success();
   },
 };
@@ -204,13 +273,29 @@ const feedback: Operation<FeedbackRequest> = {
   shape: requestShapes.feedback,
   session: true,
   async run(context, call) {
-    const content = call.params.content.trim();
-    const contact = call.params.contact.trim();
+    // PostgreSQL cannot hold U+0000 in text; no one means it, so neither database keeps it.
+    const content = call.params.content.replaceAll('\u0000', '').trim();
+    const contact = call.params.contact.replaceAll('\u0000', '').trim();
     if (!content) return refusal(RefusalCode.badRequest, messages.contentMissing);
     if (content.length > 200) return refusal(RefusalCode.badRequest, messages.contentTooLong);
     if (!contact) return refusal(RefusalCode.badRequest, messages.contactMissing);
     if (contact.length > 50) return refusal(RefusalCode.badRequest, messages.contactTooLong);
-    await addFeedback(context.db, { userId: call.userId, content, contact, now: context.now() });
+    const { db, requestLimits } = context;
+    const now = context.now();
+    const user = String(call.userId);
+    const userWait = await takeFromLimit(db, requestLimits.feedbackPerUser, user, now);
+    if (userWait !== null) return tooMany(messages.tooMuchFeedback, userWait);
+    const addressWait = await takeFromLimit(
+      db,
+      requestLimits.feedbackPerAddress,
+      call.clientAddress,
+      now,
+    );
+    if (addressWait !== null) {
+      await giveBackToLimit(db, requestLimits.feedbackPerUser, user);
+      return tooMany(messages.tooMuchFeedback, addressWait);
+    }
+    await addFeedback(db, { userId: call.userId, content, contact, now });
     return success();
   },
 };

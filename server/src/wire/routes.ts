@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { BadCiphertextError, type WireCipher } from '../cipher';
+import { limitAddress } from '../clientAddress';
 import { messages, refusal, RefusalCode, type Envelope } from '../envelope';
+import type { ErrorLog } from '../errorLog';
 import { checkSession } from '../stores/sessions';
 import { FormRefusedError, readForm } from './form';
 import { operations, type OperationContext } from './operations';
@@ -32,6 +34,7 @@ export function registerBackendRoutes(
   app: FastifyInstance,
   cipher: WireCipher,
   context: OperationContext,
+  errors: ErrorLog,
 ): void {
   const sendText = (reply: FastifyReply, text: string) =>
     reply.header('cache-control', 'no-store').type('text/plain; charset=utf-8').send(text);
@@ -43,7 +46,7 @@ export function registerBackendRoutes(
     app.post(operation.path, async (request, reply) => {
       let form;
       try {
-        form = await readForm(request);
+        form = readForm(request.body);
       } catch (error) {
         if (!(error instanceof FormRefusedError)) throw error;
         request.log.info({ refused: error.message }, 'Form refused');
@@ -57,31 +60,37 @@ export function registerBackendRoutes(
         return send(reply, refusal(RefusalCode.badRequest, messages.badRequest));
       }
 
-      let userId = 0;
-      let token = '';
-      if (operation.session) {
-        const named = form.userId !== null && USER_ID.test(form.userId);
-        const live =
-          named &&
-          form.token !== null &&
-          TOKEN.test(form.token) &&
-          (await checkSession(context.db, Number(form.userId), form.token, context.now()));
-        if (!live) return send(reply, loginRequired);
-        userId = Number(form.userId);
-        token = form.token!;
-      }
+      try {
+        let userId = 0;
+        let token = '';
+        if (operation.session) {
+          const named = form.userId !== null && USER_ID.test(form.userId);
+          const live =
+            named &&
+            form.token !== null &&
+            TOKEN.test(form.token) &&
+            (await checkSession(context.db, Number(form.userId), form.token, context.now()));
+          if (!live) return send(reply, loginRequired);
+          userId = Number(form.userId);
+          token = form.token!;
+        }
 
-      if (constantReply !== null) return sendText(reply, constantReply);
-      const envelope = await operation.run(context, {
-        params: checked.data,
-        userId,
-        token,
-        clientAddress: request.ip,
-        log: request.log,
-      });
-      if (!operation.constant) return send(reply, envelope);
-      constantReply = cipher.encryptResponse(JSON.stringify(envelope));
-      return sendText(reply, constantReply);
+        if (constantReply !== null) return sendText(reply, constantReply);
+        const envelope = await operation.run(context, {
+          params: checked.data,
+          userId,
+          token,
+          clientAddress: limitAddress(request.ip),
+          log: request.log,
+        });
+        if (!operation.constant) return send(reply, envelope);
+        constantReply = cipher.encryptResponse(JSON.stringify(envelope));
+        return sendText(reply, constantReply);
+      } catch (error) {
+        // The database gone or full, or a fault of ours: the app shows a message, not a crash.
+        errors.requestFailed(request.log, error);
+        return send(reply, refusal(RefusalCode.unavailable, messages.unavailable));
+      }
     });
   }
 }
