@@ -1,6 +1,7 @@
 import { createHash, createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage } from 'node:http';
+
+import { startProviderServer } from './providerServer';
 
 export interface AliyunSmsAccount {
   accessKeyId: string;
@@ -50,8 +51,6 @@ const refusal = (code: string, message: string): Reply => ({
  */
 export async function startAliyunSmsStandIn(account: AliyunSmsAccount): Promise<AliyunSmsStandIn> {
   const usedNonces = new Set<string>();
-  const held: ServerResponse[] = [];
-  let heldWaiters: (() => void)[] = [];
 
   const handle = (request: IncomingMessage, body: Buffer): Reply | 'hold' => {
     const problem = checkSignature(account, request, body, usedNonces);
@@ -104,35 +103,13 @@ export async function startAliyunSmsStandIn(account: AliyunSmsAccount): Promise<
     };
   };
 
-  const server = createServer((request, response) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      const reply = handle(request, Buffer.concat(chunks));
-      if (reply === 'hold') {
-        held.push(response);
-        for (const wake of heldWaiters) wake();
-        heldWaiters = [];
-        return;
-      }
-      response.writeHead(reply.status, { 'content-type': 'application/json;charset=utf-8' });
-      response.end(JSON.stringify(reply.body));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-
+  const server = await startProviderServer(handle);
   const standIn: AliyunSmsStandIn = {
-    url: `http://127.0.0.1:${port}`,
+    url: server.url,
     delivered: [],
     answer: { kind: 'accept' },
-    whenHeld: () =>
-      held.length > 0 ? Promise.resolve() : new Promise((resolve) => heldWaiters.push(resolve)),
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    whenHeld: server.whenHeld,
+    close: server.close,
   };
   return standIn;
 }

@@ -1,6 +1,7 @@
 import { createHash, createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage } from 'node:http';
+
+import { startProviderServer } from './providerServer';
 
 export interface TencentSmsAccount {
   secretId: string;
@@ -48,9 +49,6 @@ const apiError = (code: string, message: string): Reply => ({
 export async function startTencentSmsStandIn(
   account: TencentSmsAccount,
 ): Promise<TencentSmsStandIn> {
-  const held: ServerResponse[] = [];
-  let heldWaiters: (() => void)[] = [];
-
   const handle = (request: IncomingMessage, body: Buffer): Reply | 'hold' => {
     if (request.method !== 'POST') {
       return apiError('UnsupportedProtocol', 'Only the POST method is supported here.');
@@ -126,35 +124,18 @@ export async function startTencentSmsStandIn(
     return { SendStatusSet: statuses };
   };
 
-  const server = createServer((request, response) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      const reply = handle(request, Buffer.concat(chunks));
-      if (reply === 'hold') {
-        held.push(response);
-        for (const wake of heldWaiters) wake();
-        heldWaiters = [];
-        return;
-      }
-      response.writeHead(200, { 'content-type': 'application/json' });
-      response.end(JSON.stringify({ Response: { ...reply, RequestId: randomUUID() } }));
-    });
+  const server = await startProviderServer((request, body) => {
+    const reply = handle(request, body);
+    return reply === 'hold'
+      ? reply
+      : { status: 200, body: { Response: { ...reply, RequestId: randomUUID() } } };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-
   const standIn: TencentSmsStandIn = {
-    url: `http://127.0.0.1:${port}`,
+    url: server.url,
     delivered: [],
     answer: { kind: 'accept' },
-    whenHeld: () =>
-      held.length > 0 ? Promise.resolve() : new Promise((resolve) => heldWaiters.push(resolve)),
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    whenHeld: server.whenHeld,
+    close: server.close,
   };
   return standIn;
 }
