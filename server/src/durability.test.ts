@@ -1,70 +1,16 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
 
-import { sendSmsCode } from '../../src/backend/operations';
-import { readSettings, repositoryRoot } from './settings';
+import { readSettings } from './settings';
 import { appClient } from './testing/appClient';
-
-const main = path.join(repositoryRoot, 'server/src/main.ts');
-
-interface ServerProcess {
-  url: string;
-  child: ChildProcess;
-  /** Resolves with the first log line, past or future, that passes the test. */
-  line(test: (line: string) => boolean): Promise<string>;
-}
-
-/** `npm run server` as an operator starts it, in a process of its own. */
-async function startProcess(env: Record<string, string>): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', main], {
-    cwd: repositoryRoot,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const lines: string[] = [];
-  const waiting: { test: (line: string) => boolean; resolve: (line: string) => void }[] = [];
-  let errors = '';
-  child.stderr!.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-  const url = await new Promise<string>((resolve, reject) => {
-    createInterface({ input: child.stdout! }).on('line', (line) => {
-      lines.push(line);
-      for (const waiter of waiting.filter(({ test }) => test(line))) waiter.resolve(line);
-      const running = /running at (http:\/\/\S+?)\/ /.exec(line);
-      if (running) resolve(running[1]!);
-    });
-    child.once('exit', (status) => reject(new Error(`The server exited (${status}): ${errors}`)));
-  });
-  return {
-    url,
-    child,
-    line: (test) =>
-      new Promise((resolve) => {
-        const seen = lines.find(test);
-        if (seen) resolve(seen);
-        else waiting.push({ test, resolve });
-      }),
-  };
-}
-
-function killHard(server: ServerProcess): Promise<void> {
-  if (server.child.exitCode !== null || server.child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    server.child.once('exit', () => resolve());
-    server.child.kill('SIGKILL');
-  });
-}
-
-function runCommand(env: Record<string, string>, ...args: string[]) {
-  const result = spawnSync(process.execPath, ['--import', 'tsx', main, ...args], {
-    cwd: repositoryRoot,
-    env: { ...process.env, ...env },
-    encoding: 'utf8',
-  });
-  return { status: result.status, out: result.stdout, err: result.stderr };
-}
+import {
+  killHard,
+  runCommand,
+  signInOnProcess,
+  startProcess,
+  type ServerProcess,
+} from './testing/serverProcess';
 
 // Each test starts real processes, which a busy machine makes slow.
 jest.setTimeout(60_000);
@@ -91,14 +37,7 @@ describe('the server as a process', () => {
   it('keeps an account and its feedback when killed right after the reply, and lets the operator read and revoke', async () => {
     const first = await startProcess(env);
     started.push(first);
-    const client = await appClient({ url: first.url, settings });
-    expect(
-      await sendSmsCode(client.backend.api, '13800138000', { labels: settings.smsLabels }),
-    ).toBe(true);
-    const smsLine = await first.line((line) => line.includes('"sms"'));
-    const { code } = (JSON.parse(smsLine) as { sms: { code: string } }).sms;
-    const user = await client.backend.login({ way: 'phone', phone: '13800138000', code });
-    client.backend.session.setCurrentUser(user);
+    const { client, user } = await signInOnProcess(first, settings, '13800138000');
     expect(await client.backend.submitFeedback('门后的插座有个小孔', '微信 lensward')).toBe(true);
     await killHard(first);
 
@@ -111,11 +50,11 @@ describe('the server as a process', () => {
       const listed = runCommand(env, 'feedback');
       expect(listed.status).toBe(0);
       expect(listed.out).toContain(
-        `user ${user!.userId}  contact: 微信 lensward\n  门后的插座有个小孔`,
+        `user ${user.userId}  contact: 微信 lensward\n  门后的插座有个小孔`,
       );
 
-      const revoked = runCommand(env, 'revoke-sessions', String(user!.userId));
-      expect(revoked.out).toBe(`Ended 1 session(s) of user ${user!.userId}.\n`);
+      const revoked = runCommand(env, 'revoke-sessions', String(user.userId));
+      expect(revoked.out).toBe(`Ended 1 session(s) of user ${user.userId}.\n`);
       expect(await restarted.backend.autoLogin()).toBeNull();
     }
   });

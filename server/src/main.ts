@@ -1,4 +1,5 @@
 // The backend server, and the operator's commands on its database.
+import { DatabaseError } from './database/connect';
 import { OperatorConfigError } from './operatorConfig';
 import { openDatabase, serve } from './serve';
 import { defaultDatabaseUrl, readSettings, SettingsError } from './settings';
@@ -66,7 +67,10 @@ async function main(argv: string[]): Promise<void> {
 }
 
 main(process.argv.slice(2)).catch((error: unknown) => {
-  const known = error instanceof SettingsError || error instanceof OperatorConfigError;
+  const known =
+    error instanceof SettingsError ||
+    error instanceof OperatorConfigError ||
+    error instanceof DatabaseError;
   console.error(known ? (error as Error).message : error);
   process.exit(1);
 });

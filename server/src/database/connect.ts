@@ -76,6 +76,7 @@ function postgresPool(url: string, onIdleError: (error: Error) => void): Postgre
   // The pool listens to a client only while it is idle; an 'error' of a checked-out one, unheard,
   // would end the process. Its query fails on its own, so marking it is all there is to do.
   const broken = new WeakSet<pg.PoolClient>();
+  pool.on('connect', (client) => client.on('error', () => broken.add(client)));
 
   // PostgreSQL's FATAL reply reaches the query before the socket closes: Kysely then releases the
   // client as sound, and the pool would hand it straight to the next request waiting.
@@ -97,7 +98,6 @@ function postgresPool(url: string, onIdleError: (error: Error) => void): Postgre
     }) as unknown as PostgresPoolClient['query'],
     release: (destroy?: boolean) => client.release(Boolean(destroy) || broken.has(client)),
   });
-  return pool as unknown as PostgresPool;
   return {
     async connect() {
       const client = await pool.connect();
