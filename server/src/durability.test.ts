@@ -34,7 +34,7 @@ describe('the server as a process', () => {
     rmSync(folder, { recursive: true, force: true });
   });
 
-  it('keeps an account and its feedback when killed right after the reply, and lets the operator read and revoke', async () => {
+  it('keeps an account and its feedback when killed right after the reply, and lets the operator read, revoke and delete', async () => {
     const first = await startProcess(env);
     started.push(first);
     const { client, user } = await signInOnProcess(first, settings, '13800138000');
@@ -56,6 +56,12 @@ describe('the server as a process', () => {
       const revoked = runCommand(env, 'revoke-sessions', String(user.userId));
       expect(revoked.out).toBe(`Ended 1 session(s) of user ${user.userId}.\n`);
       expect(await restarted.backend.autoLogin()).toBeNull();
+
+      const id = /#(\d+) /.exec(listed.out)![1]!;
+      expect(runCommand(env, 'delete-feedback', id, '999').out).toBe(
+        'Deleted 1 of 2 feedback message(s).\n',
+      );
+      expect(runCommand(env, 'feedback').out).toBe('No feedback yet.\n');
     }
   });
 

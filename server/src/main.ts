@@ -3,12 +3,13 @@ import { DatabaseError } from './database/connect';
 import { OperatorConfigError } from './operatorConfig';
 import { openDatabase, serve } from './serve';
 import { defaultDatabaseUrl, readSettings, SettingsError } from './settings';
-import { listFeedback } from './stores/feedback';
+import { deleteFeedback, listFeedback } from './stores/feedback';
 import { revokeSessions } from './stores/sessions';
 
 const usage = `Usage: npm run server [-- COMMAND]
   (none)                    start the server with the settings of the environment
   feedback [--limit N]      print the stored feedback, newest first (default 50)
+  delete-feedback ID …      delete feedback by the numbers that feedback prints
   revoke-sessions USER_ID   end every session of a user
   help                      this text`;
 
@@ -36,6 +37,13 @@ async function operatorCommand(command: string, args: string[]): Promise<void> {
           `#${entry.id}  ${new Date(entry.createdAt).toISOString()}  ${who}  contact: ${entry.contact}\n  ${entry.content.replace(/\n/g, '\n  ')}`,
         );
       }
+    } else if (command === 'delete-feedback') {
+      const ids = args.map(Number);
+      if (ids.length === 0 || ids.some((id) => !Number.isInteger(id) || id < 1)) {
+        throw new Error('delete-feedback needs the numbers of the feedback to delete');
+      }
+      const deleted = await deleteFeedback(db, ids);
+      console.log(`Deleted ${deleted} of ${ids.length} feedback message(s).`);
     } else {
       const userId = Number(args[0]);
       if (!Number.isInteger(userId) || userId < 1)
@@ -54,6 +62,7 @@ async function main(argv: string[]): Promise<void> {
     case 'serve':
       return serveFromEnvironment();
     case 'feedback':
+    case 'delete-feedback':
     case 'revoke-sessions':
       return operatorCommand(command, args);
     case 'help':

@@ -39,3 +39,9 @@ export async function listFeedback(db: Database, limit: number): Promise<Feedbac
     createdAt: row.created_at,
   }));
 }
+
+/** How many of these were there to delete. */
+export async function deleteFeedback(db: Database, ids: number[]): Promise<number> {
+  const result = await db.deleteFrom('feedback').where('id', 'in', ids).executeTakeFirst();
+  return Number(result.numDeletedRows);
+}
