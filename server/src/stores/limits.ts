@@ -86,14 +86,35 @@ export async function limitWait(
   return Math.max(1000, row.window_start + limit.windowMs - now);
 }
 
-/** Undoes one `takeFromLimit` whose work did not happen. */
-export async function giveBackToLimit(db: Database, limit: Limit, subject: string): Promise<void> {
-  await db
-    .updateTable('request_limits')
-    .set((eb) => ({ count: eb('count', '-', 1) }))
-    .where('key', '=', `${limit.name}:${subject}`)
-    .where('count', '>', 0)
-    .execute();
+class LimitReached extends Error {
+  constructor(readonly waitMs: number) {
+    super('limit reached');
+  }
+}
+
+/**
+ * Counts one use of each limit and does the work, in one transaction: one commit for all, and a
+ * refused limit counts none of them. The wait of the first limit used up, or none when done.
+ */
+export async function withinLimits(
+  db: Database,
+  uses: readonly (readonly [Limit, string])[],
+  now: number,
+  work: (trx: Database) => Promise<void>,
+): Promise<number | null> {
+  try {
+    await db.transaction().execute(async (trx) => {
+      for (const [limit, subject] of uses) {
+        const wait = await takeFromLimit(trx, limit, subject, now);
+        if (wait !== null) throw new LimitReached(wait);
+      }
+      await work(trx);
+    });
+    return null;
+  } catch (error) {
+    if (error instanceof LimitReached) return error.waitMs;
+    throw error;
+  }
 }
 
 /** Drops the windows that have closed; the longest limit decides what is old. */

@@ -1,6 +1,8 @@
-import Fastify from 'fastify';
+import type { AddressInfo } from 'node:net';
 
-import { multipart, multipartType } from '../testing/rawRequests';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { multipart, multipartType, postRaw } from '../testing/rawRequests';
 import { FormRefusedError, formLimits, readForm, type WireForm } from './form';
 import { MultipartError, parseMultipart, registerMultipart } from './multipart';
 
@@ -51,6 +53,7 @@ describe('reading a multipart form', () => {
       body(field('req', 'a\r\n--c\r\n-b\r\n')),
       form({ req: 'a\r\n--c\r\n-b\r\n' }),
     ],
+    ['headers and no body at all', `--b\r\n${disposition('req')}\r\n\r\n--b--`, form({ req: '' })],
     ['a value in UTF-8', body(field('token', '镜头')), form({ token: '镜头' })],
     [
       'a quoted boundary with a space and a colon',
@@ -104,6 +107,13 @@ describe('reading a multipart form', () => {
       'a part header cut short by a boundary',
       `--b\r\n${disposition('req')}\r\n--b--`,
       'status 400',
+    ],
+    [
+      'a part whose headers run into the next one',
+      // A colon in the boundary makes its line look like a header too.
+      `--x:y\r\nX-Note: 1\r\n--x:y\r\n${field('token', 't')}\r\n--x:y--`,
+      'status 400',
+      'multipart/form-data; boundary="x:y"',
     ],
     ['no closing boundary', `--b\r\n${field('req', 'x')}\r\n`, 'status 400'],
     ['a last boundary without its dashes', `--b\r\n${field('req', 'x')}\r\n--b`, 'status 400'],
@@ -185,7 +195,8 @@ describe('reading a multipart form', () => {
       body(`${disposition('req')}\r\nContent-Type: application/json\r\n\r\n{}`),
       'refused: a field that is no text',
     ],
-  ])('%s', (_name, sent, expected, type) => {
+    // A rest parameter: with a parameter past a short row, Jest would wait for a callback.
+  ])('%s', (...[, sent, expected, type]) => {
     expect(outcome(sent, type)).toEqual(expected);
   });
 
@@ -212,12 +223,16 @@ describe('reading a multipart form', () => {
 });
 
 describe('the content-type parser on a server', () => {
-  const start = async () => {
-    const app = Fastify({ bodyLimit: 64 * 1024 });
+  let app: FastifyInstance;
+  let url: string;
+  beforeAll(async () => {
+    app = Fastify({ bodyLimit: 64 * 1024 });
     registerMultipart(app, formLimits);
     app.post('/form', async (request) => readForm(request.body));
-    return app;
-  };
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/form`;
+  });
+  afterAll(() => app.close());
 
   it.each<[string, string | Buffer, string, number, unknown?]>([
     ['a form', multipart([{ name: 'req', value: 'x' }]), multipartType(), 200, form({ req: 'x' })],
@@ -234,16 +249,9 @@ describe('the content-type parser on a server', () => {
       400,
     ],
     ['a JSON body', '{"req":"x"}', 'application/json', 415],
-  ])('answers %s with %s', async (_name, payload, type, status, answer) => {
-    const app = await start();
-    const reply = await app.inject({
-      method: 'POST',
-      url: '/form',
-      headers: { 'content-type': type },
-      payload,
-    });
-    expect(reply.statusCode).toBe(status);
-    if (answer !== undefined) expect(reply.json()).toEqual(answer);
-    await app.close();
+  ])('answers %s with its status', async (...[, payload, type, status, answer]) => {
+    const reply = await postRaw(url, payload, type);
+    expect(reply.status).toBe(status);
+    if (answer !== undefined) expect(JSON.parse(reply.text)).toEqual(answer);
   });
 });

@@ -161,8 +161,14 @@ export function parseMultipart(
     // A part without headers starts right at the blank line.
     const headEnd =
       body[start] === CR && body[start + 1] === LF ? start : body.indexOf(HEADERS_END, start);
-    const valueStart = headEnd === start ? start + CRLF.length : headEnd + HEADERS_END.length;
-    if (headEnd === -1 || valueStart > end) throw new MultipartError('a part header cut short');
+    // The last header's line break may be the boundary's own: a part with no body at all.
+    if (headEnd === -1 || headEnd + CRLF.length > end) {
+      throw new MultipartError('a part header cut short');
+    }
+    const valueStart = Math.min(
+      headEnd === start ? start + CRLF.length : headEnd + HEADERS_END.length,
+      end,
+    );
     const head = body.toString('latin1', start, headEnd);
     parts.push({ ...parseHeaders(head, limits), value: body.subarray(valueStart, end) });
     at = end + CRLF.length;

@@ -9,7 +9,7 @@ import type { OperatorConfig } from '../operatorConfig';
 import type { SmsLabels } from '../settings';
 import { SmsDeliveryError, type SmsSender } from '../smsSender';
 import { addFeedback } from '../stores/feedback';
-import { giveBackToLimit, limitWait, takeFromLimit, type RequestLimits } from '../stores/limits';
+import { limitWait, takeFromLimit, withinLimits, type RequestLimits } from '../stores/limits';
 import { createSession } from '../stores/sessions';
 import {
   checkCode,
@@ -282,21 +282,14 @@ const feedback: Operation<FeedbackRequest> = {
     if (contact.length > 50) return refusal(RefusalCode.badRequest, messages.contactTooLong);
     const { db, requestLimits } = context;
     const now = context.now();
-    const user = String(call.userId);
-    const userWait = await takeFromLimit(db, requestLimits.feedbackPerUser, user, now);
-    if (userWait !== null) return tooMany(messages.tooMuchFeedback, userWait);
-    const addressWait = await takeFromLimit(
-      db,
-      requestLimits.feedbackPerAddress,
-      call.clientAddress,
-      now,
+    const uses = [
+      [requestLimits.feedbackPerUser, String(call.userId)],
+      [requestLimits.feedbackPerAddress, call.clientAddress],
+    ] as const;
+    const wait = await withinLimits(db, uses, now, (trx) =>
+      addFeedback(trx, { userId: call.userId, content, contact, now }),
     );
-    if (addressWait !== null) {
-      await giveBackToLimit(db, requestLimits.feedbackPerUser, user);
-      return tooMany(messages.tooMuchFeedback, addressWait);
-    }
-    await addFeedback(db, { userId: call.userId, content, contact, now });
-    return success();
+    return wait === null ? success() : tooMany(messages.tooMuchFeedback, wait);
   },
 };
 
