@@ -69,7 +69,7 @@ export function AppShell({
       <PhoneFrame>
         {(width) => (
           <ToastLayer>
-            <DesignScale screenWidth={width}>
+            <DesignScale columnWidth={width}>
               <ProgressOverlay indicator={indicator}>
                 <NavigationContainer
                   ref={navigationRef}

@@ -12,7 +12,7 @@ describe('DesignScale', () => {
     [414, false, 1],
     [0, true, 1],
     [Number.NaN, true, 1],
-  ])('a %d-wide screen with scaling %s gives the factor %d', (width, enabled, factor) => {
+  ])('a %d-wide column with scaling %s gives the factor %d', (width, enabled, factor) => {
     expect(scaleFactor(width, enabled)).toBeCloseTo(factor, 10);
   });
 
@@ -23,7 +23,7 @@ describe('DesignScale', () => {
 
   it('scales every length by the width alone', () => {
     render(
-      <DesignScale screenWidth={750}>
+      <DesignScale columnWidth={750}>
         <Box />
       </DesignScale>,
     );
@@ -32,7 +32,7 @@ describe('DesignScale', () => {
 
   it('leaves lengths unchanged when switched off', () => {
     render(
-      <DesignScale screenWidth={750} enabled={false}>
+      <DesignScale columnWidth={750} enabled={false}>
         <Box />
       </DesignScale>,
     );

@@ -6,10 +6,13 @@ export const DESIGN_HEIGHT = 812;
 /** Design units to logical pixels. */
 export type Scale = (designUnits: number) => number;
 
-/** The screen width decides alone; the design height takes no part, so boxes follow the width. */
-export function scaleFactor(screenWidth: number, enabled = true): number {
-  if (!enabled || !(screenWidth > 0)) return 1;
-  return screenWidth / DESIGN_WIDTH;
+/**
+ * The app's column width decides alone, not the screen's, which a tablet makes far wider; the
+ * design height takes no part, so boxes follow the width.
+ */
+export function scaleFactor(columnWidth: number, enabled = true): number {
+  if (!enabled || !(columnWidth > 0)) return 1;
+  return columnWidth / DESIGN_WIDTH;
 }
 
 export function makeScale(factor: number): Scale {
@@ -19,14 +22,15 @@ export function makeScale(factor: number): Scale {
 const ScaleContext = createContext<Scale>(makeScale(1));
 
 interface Props {
-  screenWidth: number;
+  /** The width of the column the app lays its pages out in. */
+  columnWidth: number;
   /** Switches scaling off as a whole (factor 1); the app itself never does. */
   enabled?: boolean;
   children: ReactNode;
 }
 
-export function DesignScale({ screenWidth, enabled = true, children }: Props) {
-  const factor = scaleFactor(screenWidth, enabled);
+export function DesignScale({ columnWidth, enabled = true, children }: Props) {
+  const factor = scaleFactor(columnWidth, enabled);
   const scale = useMemo(() => makeScale(factor), [factor]);
   return <ScaleContext.Provider value={scale}>{children}</ScaleContext.Provider>;
 }

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { backendToken } from '../../app/backendTokens';
 import { AppTextInput } from '../../app/components/AppTextInput';
 import { ImageButton, MAIN_BUTTON } from '../../app/components/ImageButton';
+import { KeyboardScroll } from '../../app/components/KeyboardScroll';
 import { PageFrame } from '../../app/components/PageFrame';
 import { progressIndicator } from '../../app/components/ProgressIndicator';
 import { SectionHeading } from '../../app/components/SectionHeading';
@@ -36,11 +37,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
   return (
     <PageFrame>
       <TitleBar title={Tr('feedback')} />
-      <ScrollView
-        testID="feedback-page"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.grow}
-      >
+      <KeyboardScroll testID="feedback-page">
         {/* A tap on any empty part puts the keyboard away; the fields lie above this layer. */}
         <Pressable
           testID="feedback-background"
@@ -77,11 +74,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
             onPress={() => void feedback.submitFeedback()}
           />
         </View>
-      </ScrollView>
+      </KeyboardScroll>
     </PageFrame>
   );
-});
-
-const styles = StyleSheet.create({
-  grow: { flexGrow: 1 },
 });

@@ -5,6 +5,7 @@ import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { backendToken } from '../../app/backendTokens';
 import { AppText } from '../../app/components/AppText';
 import { AppTextInput, type AppTextInputHandle } from '../../app/components/AppTextInput';
+import { KeyboardScroll } from '../../app/components/KeyboardScroll';
 import { PageFrame } from '../../app/components/PageFrame';
 import { progressIndicator } from '../../app/components/ProgressIndicator';
 import { SectionHeading } from '../../app/components/SectionHeading';
@@ -43,15 +44,15 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
 
   return (
     <PageFrame>
-      {/* A tap on any empty part of the page puts the keyboard away; the fields lie above it. */}
-      <Pressable
-        testID="phone-login-background"
-        style={StyleSheet.absoluteFill}
-        onPress={Keyboard.dismiss}
-        accessible={false}
-      />
-      <View testID="phone-login-page" style={styles.fill} pointerEvents="box-none">
-        <TitleBar />
+      <TitleBar />
+      <KeyboardScroll testID="phone-login-page">
+        {/* A tap on any empty part of the page puts the keyboard away; the fields lie above it. */}
+        <Pressable
+          testID="phone-login-background"
+          style={StyleSheet.absoluteFill}
+          onPress={Keyboard.dismiss}
+          accessible={false}
+        />
         <View style={{ paddingHorizontal: s(28), paddingTop: s(24) }} pointerEvents="box-none">
           <AppText size={26} weight="bold" style={{ lineHeight: s(38) }}>
             {'欢迎使用\n手机号登录'}
@@ -112,12 +113,11 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
             </Pressable>
           </View>
         </View>
-      </View>
+      </KeyboardScroll>
     </PageFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });
