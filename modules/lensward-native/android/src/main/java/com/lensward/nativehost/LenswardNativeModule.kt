@@ -14,7 +14,8 @@ class LenswardNativeModule : Module() {
     Name("LenswardNative")
 
     // BackHandler.exitApp only finishes the activity; ending with a status needs the process itself.
-    Function("exitProcess") { status: Int ->
+    // Unit is named: the lambda's own result, Nothing, cannot be a reified type argument.
+    Function<Unit, Int>("exitProcess") { status ->
       appContext.currentActivity?.finishAffinity()
       exitProcess(status)
     }

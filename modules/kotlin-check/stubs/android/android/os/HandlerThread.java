@@ -1,0 +1,7 @@
+package android.os;
+
+public class HandlerThread extends Thread {
+  public HandlerThread(String name) {}
+
+  public Looper getLooper() { throw null; }
+}

@@ -1,0 +1,7 @@
+package androidx.core.content;
+
+import android.content.ContentProvider;
+
+public class FileProvider extends ContentProvider {
+  public FileProvider() {}
+}

@@ -1,0 +1,3 @@
+package androidx.tracing
+
+inline fun <T> trace(label: String, crossinline block: () -> T): T = block()

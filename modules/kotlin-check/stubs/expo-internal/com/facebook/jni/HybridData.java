@@ -1,0 +1,7 @@
+package com.facebook.jni;
+
+public class HybridData {
+  public boolean isValid() { throw null; }
+
+  public void resetNative() {}
+}

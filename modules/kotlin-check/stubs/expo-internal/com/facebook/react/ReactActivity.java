@@ -1,0 +1,7 @@
+package com.facebook.react;
+
+import androidx.appcompat.app.AppCompatActivity;
+
+public abstract class ReactActivity extends AppCompatActivity {
+  public ReactDelegate getReactDelegate() { throw null; }
+}

@@ -1,0 +1,5 @@
+package com.facebook.react;
+
+public class ReactDelegate {
+  public void reload() {}
+}

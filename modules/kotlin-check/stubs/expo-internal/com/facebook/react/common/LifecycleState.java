@@ -1,0 +1,5 @@
+package com.facebook.react.common;
+
+public enum LifecycleState {
+  BEFORE_CREATE
+}

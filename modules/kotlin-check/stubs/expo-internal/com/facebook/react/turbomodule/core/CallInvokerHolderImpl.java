@@ -1,0 +1,3 @@
+package com.facebook.react.turbomodule.core;
+
+public class CallInvokerHolderImpl {}

@@ -1,0 +1,5 @@
+package com.facebook.react.uimanager;
+
+public class LengthPercentage {
+  public LengthPercentage(float value, LengthPercentageType type) {}
+}

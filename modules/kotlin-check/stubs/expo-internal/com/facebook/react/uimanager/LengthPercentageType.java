@@ -1,0 +1,6 @@
+package com.facebook.react.uimanager;
+
+public enum LengthPercentageType {
+  POINT,
+  PERCENT
+}

@@ -1,0 +1,7 @@
+package com.facebook.react.uimanager;
+
+import com.facebook.react.bridge.ReadableMap;
+
+public class ReactStylesDiffMap {
+  public ReactStylesDiffMap(ReadableMap props) {}
+}

@@ -1,0 +1,6 @@
+package com.facebook.react.uimanager.style;
+
+public enum BorderRadiusProp {
+  BORDER_RADIUS,
+  BORDER_TOP_LEFT_RADIUS
+}

@@ -1,0 +1,8 @@
+package com.facebook.react.uimanager.style;
+
+public enum LogicalEdge {
+  ALL,
+  LEFT;
+
+  public static LogicalEdge fromSpacingType(int spacingType) { throw null; }
+}

@@ -1,0 +1,44 @@
+package io.github.lukmccall.pika
+
+class PType(val jClass: Class<*>)
+
+class PAnnotation(val jClass: Class<*>, val arguments: Map<String, Any?>)
+
+abstract class PProperty<T, V> {
+  abstract val name: String
+  abstract val type: PTypeDescriptor
+  abstract val annotations: List<PAnnotation>
+
+  abstract fun get(receiver: T): V
+
+  abstract fun set(receiver: T, value: V)
+}
+
+class PIntrospectionData<T>(val properties: List<PProperty<T, *>>)
+
+interface PIntrospectionProvider {
+  fun getIntrospectionData(): PIntrospectionData<*>
+}
+
+sealed class PTypeDescriptor {
+  open class Concrete(
+    val pType: PType,
+    val isNullable: Boolean,
+    val introspection: PIntrospectionData<*>?,
+  ) : PTypeDescriptor() {
+    class Parameterized(
+      pType: PType,
+      isNullable: Boolean,
+      introspection: PIntrospectionData<*>?,
+      val parameters: List<PTypeDescriptor>,
+    ) : Concrete(pType, isNullable, introspection)
+  }
+
+  object Star : PTypeDescriptor()
+}
+
+inline fun <reified T> typeDescriptorOf(): PTypeDescriptor = TODO()
+
+inline fun <reified T> introspectionOf(): PIntrospectionData<T> = TODO()
+
+inline fun <reified T> isIntrospectable(): Boolean = TODO()

@@ -1,0 +1,3 @@
+package okhttp3.internal
+
+fun java.io.Closeable.closeQuietly() {}

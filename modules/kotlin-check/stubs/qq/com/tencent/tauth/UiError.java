@@ -1,0 +1,5 @@
+package com.tencent.tauth;
+
+public class UiError {
+  public int errorCode;
+}
