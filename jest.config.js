@@ -44,6 +44,13 @@ module.exports = {
       transformIgnorePatterns: [`/node_modules/(?!(${esmOnly.join('|')}))`],
     },
     {
+      // Runs expo prebuild into temporary copies of the project and reads what it generated.
+      displayName: 'android',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/androidProject/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
       displayName: 'browser',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],

@@ -1,10 +1,17 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
-/** The system's Chromium: CHROMIUM_PATH, else the one on PATH. Tests never download a browser. */
-export function chromiumPath(): string {
+/** A Chromium to drive, and the folder of the libraries it brings along, if any. */
+export interface ChromiumBinary {
+  executablePath: string;
+  libraryPath: string | null;
+}
+
+/** The system's Chromium: CHROMIUM_PATH, else the one on PATH; none when it has none. */
+export function systemChromium(): string | null {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -15,14 +22,35 @@ export function chromiumPath(): string {
       // not this one
     }
   }
-  throw new Error(
-    'No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
-  );
+  return null;
 }
 
-export function launchBrowser(): Promise<Browser> {
+/**
+ * The system's Chromium, else the headless one inside the @sparticuz/chromium package, unpacked
+ * into the temp folder: `npm ci` is all a machine needs, and no test downloads a browser. The
+ * browser tests' global set-up finds it once, for every test file, in LENSWARD_E2E_CHROMIUM.
+ * LENSWARD_E2E_PACKAGED_CHROMIUM=1 passes the system's Chromium over.
+ */
+export async function findChromium(): Promise<ChromiumBinary> {
+  const found = process.env.LENSWARD_E2E_CHROMIUM;
+  if (found) return JSON.parse(found) as ChromiumBinary;
+  const system = process.env.LENSWARD_E2E_PACKAGED_CHROMIUM === '1' ? null : systemChromium();
+  if (system) return { executablePath: system, libraryPath: null };
+  const { default: packaged, inflate } = await import('@sparticuz/chromium');
+  // Its binary needs only NSS and Expat beyond the C library, and the package carries both for
+  // hosts without them; its flags are for AWS Lambda and would switch the web's security off.
+  const bin = join(dirname(require.resolve('@sparticuz/chromium')), '..', 'bin');
+  return {
+    executablePath: await packaged.executablePath(),
+    libraryPath: join(await inflate(join(bin, 'al2023.tar.br')), 'lib'),
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const binary = await findChromium();
+  const { LD_LIBRARY_PATH } = process.env;
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: binary.executablePath,
     headless: true,
     args: [
       '--disable-gpu',
@@ -34,6 +62,12 @@ export function launchBrowser(): Promise<Browser> {
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
     ],
+    env: binary.libraryPath
+      ? {
+          ...process.env,
+          LD_LIBRARY_PATH: [binary.libraryPath, LD_LIBRARY_PATH].filter(Boolean).join(':'),
+        }
+      : undefined,
   });
 }
 

@@ -1,8 +1,17 @@
 // Builds the web app into dist/ when its sources differ from those of the last build.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
@@ -50,10 +59,20 @@ export function sourceStamp(env = process.env) {
 
 /**
  * `outDir` and `settings` let the browser tests build a development variant beside the app's own
- * build; the settings are LENSWARD_* build settings added to the environment.
+ * build; the settings are LENSWARD_* build settings added to the environment. Every build is a
+ * development build (see src/app/releaseSettings.js) unless `release` or LENSWARD_RELEASE=1 asks
+ * for a release, which must then carry the operator's own backend settings.
  */
-export function ensureWebBuild({ force = false, outDir = distDir, settings = {} } = {}) {
+export function ensureWebBuild({
+  force = false,
+  outDir = distDir,
+  settings = {},
+  release = process.env.LENSWARD_RELEASE === '1',
+} = {}) {
   const env = { ...process.env, ...settings };
+  delete env.LENSWARD_RELEASE;
+  if (release) delete env.LENSWARD_DEVELOPMENT_BUILD;
+  else env.LENSWARD_DEVELOPMENT_BUILD = '1';
   const stampFile = join(outDir, '.build-stamp');
   const stamp = sourceStamp(env);
   const built = existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp;
@@ -61,14 +80,21 @@ export function ensureWebBuild({ force = false, outDir = distDir, settings = {} 
     console.log('Web app is up to date.');
     return;
   }
-  console.log('Building the web app…');
-  // --clear: the bundler's cache would otherwise keep the build settings of the previous build.
+  console.log(release ? 'Building the web app for release…' : 'Building the web app…');
+  // The bundler's cache knows nothing of build settings: a build that found another's transforms
+  // there, a parallel one's included, would ship that build's settings. So each starts empty.
+  const cacheDir = mkdtempSync(join(tmpdir(), 'lensward-bundler-'));
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
-  const result = spawnSync('npx', args, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
-  });
+  let result;
+  try {
+    result = spawnSync('npx', args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...env, TMPDIR: cacheDir, EXPO_OFFLINE: '1', CI: '1' },
+    });
+  } finally {
+    rmSync(cacheDir, { recursive: true, force: true });
+  }
   if (result.status !== 0) {
     throw new Error(`The web build failed (exit status ${result.status ?? result.signal}).`);
   }
@@ -76,8 +102,12 @@ export function ensureWebBuild({ force = false, outDir = distDir, settings = {} 
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const outAt = process.argv.indexOf('--out-dir');
   try {
-    ensureWebBuild({ force: process.argv.includes('--force') });
+    ensureWebBuild({
+      force: process.argv.includes('--force'),
+      outDir: outAt > 0 ? resolve(process.argv[outAt + 1]) : distDir,
+    });
   } catch (error) {
     console.error(error.message);
     process.exit(1);

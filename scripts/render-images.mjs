@@ -1,5 +1,6 @@
 // Renders every assets/svg/NAME.svg to assets/images/NAME.png, NAME@2x.png and NAME@3x.png.
 // The SVG's width attribute is the logical 1x size; each density is fitted to width × density.
+// Names given as arguments render only those sources.
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,6 +17,8 @@ const NAMES = [
   'abide_login_select',
   'abide_login_tip_bng',
   'abide_login_unselect',
+  'app_icon_background',
+  'app_icon_foreground',
   'app_logo',
   'common_base_bng',
   'common_base_navleft',
@@ -69,6 +72,8 @@ const NAMES = [
   'sign__indicator',
   'sign_bright_next',
   'sign_gray_next',
+  'shortcut_icon_foreground',
+  'splash_logo',
 ];
 
 const DENSITIES = [1, 2, 3];
@@ -94,9 +99,13 @@ const sources = readdirSync(svgDir)
   .filter((f) => f.endsWith('.svg'))
   .map((f) => f.slice(0, -4))
   .sort();
+const wanted = process.argv.slice(2);
+const unknown = wanted.filter((name) => !sources.includes(name));
+if (unknown.length > 0) fail(`no SVG source named ${unknown.join(', ')}`);
+const rendered = wanted.length > 0 ? wanted : sources;
 
 const needsFont = (svg) => /<text[\s>]/.test(svg);
-if (sources.some((name) => needsFont(readFileSync(join(svgDir, `${name}.svg`), 'utf8')))) {
+if (rendered.some((name) => needsFont(readFileSync(join(svgDir, `${name}.svg`), 'utf8')))) {
   const absent = FONT_FILES.filter((f) => !existsSync(f));
   if (absent.length > 0) {
     fail(
@@ -204,7 +213,7 @@ function encodePng(width, height, pixels) {
 
 mkdirSync(outDir, { recursive: true });
 
-for (const name of sources) {
+for (const name of rendered) {
   const svg = readFileSync(join(svgDir, `${name}.svg`), 'utf8');
   const font = needsFont(svg)
     ? { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: 'Noto Sans CJK SC' }
@@ -228,7 +237,7 @@ for (const name of sources) {
   console.log(`${name}: ${width}x${height} -> ${sizes.join(' / ')}`);
 }
 
-const extra = sources.filter((name) => !NAMES.includes(name));
+const extra = rendered.filter((name) => !NAMES.includes(name));
 if (extra.length > 0) {
   console.log(
     `note: rendered ${extra.length} source(s) the app does not list: ${extra.join(', ')}`,

@@ -2,10 +2,54 @@ const { AndroidConfig, withAndroidManifest, withGradleProperties } = require('ex
 
 const QQ_PACKAGES = ['com.tencent.mobileqq', 'com.tencent.tim'];
 const APP_ID_PROPERTY = 'lenswardQqAppId';
+const AUTH_ACTIVITY = 'com.tencent.tauth.AuthActivity';
+const ASSIST_ACTIVITY = 'com.tencent.connect.common.AssistActivity';
+const FILE_PROVIDER = 'com.lensward.qq.QqFileProvider';
 
 function replaceByName(list, element) {
   const name = element.$['android:name'];
   return [...(list ?? []).filter((item) => item.$?.['android:name'] !== name), element];
+}
+
+function withoutNames(list, names) {
+  return (list ?? []).filter((item) => !names.includes(item.$?.['android:name']));
+}
+
+function withoutAppIdProperty(properties) {
+  return properties.filter((item) => !(item.type === 'property' && item.key === APP_ID_PROPERTY));
+}
+
+function removeQueriedPackages(manifest, packageNames) {
+  const queries = (manifest.manifest.queries ?? [])
+    .map((query) => {
+      const rest = { ...query, package: withoutNames(query.package, packageNames) };
+      if (rest.package.length === 0) delete rest.package;
+      return rest;
+    })
+    .filter((query) => Object.keys(query).length > 0);
+  if (queries.length > 0) manifest.manifest.queries = queries;
+  else delete manifest.manifest.queries;
+}
+
+/**
+ * A prebuild into an existing android/ folder edits what the last one left, so a build without
+ * the app id takes out what one with it added; else the module's Gradle build, still seeing the
+ * id, stops for want of the SDK.
+ */
+function withoutLenswardQq(config) {
+  config = withGradleProperties(config, (config) => {
+    config.modResults = withoutAppIdProperty(config.modResults);
+    return config;
+  });
+  return withAndroidManifest(config, (config) => {
+    const manifest = config.modResults;
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    application.activity = withoutNames(application.activity, [AUTH_ACTIVITY, ASSIST_ACTIVITY]);
+    application.provider = withoutNames(application.provider, [FILE_PROVIDER]);
+    if (application.provider.length === 0) delete application.provider;
+    removeQueriedPackages(manifest, QQ_PACKAGES);
+    return config;
+  });
 }
 
 function addQueriedPackages(manifest, packageNames) {
@@ -27,9 +71,11 @@ function addQueriedPackages(manifest, packageNames) {
  * shares through, and the QQ apps' visibility on Android 11+. It also records the app id for the
  * module's Gradle build, which then insists on the SDK file. In app.json:
  *   ["./modules/lensward-qq/app.plugin.js", { "appId": "<QQ app id>" }]
+ * With no app id (absent or empty) it takes all of that out again.
  */
 function withLenswardQq(config, props) {
   const appId = String(props?.appId ?? '').trim();
+  if (!appId) return withoutLenswardQq(config);
   if (!/^\d+$/.test(appId)) {
     throw new Error(
       'lensward-qq: the plugin needs the QQ app id, all digits, as { "appId": "..." }',
@@ -37,9 +83,7 @@ function withLenswardQq(config, props) {
   }
 
   config = withGradleProperties(config, (config) => {
-    config.modResults = config.modResults.filter(
-      (item) => !(item.type === 'property' && item.key === APP_ID_PROPERTY),
-    );
+    config.modResults = withoutAppIdProperty(config.modResults);
     config.modResults.push({ type: 'property', key: APP_ID_PROPERTY, value: appId });
     return config;
   });
@@ -57,7 +101,7 @@ function withLenswardQq(config, props) {
     // QQ and the browser login come back through the tencent<appId> scheme.
     application.activity = replaceByName(application.activity, {
       $: {
-        'android:name': 'com.tencent.tauth.AuthActivity',
+        'android:name': AUTH_ACTIVITY,
         'android:exported': 'true',
         'android:launchMode': 'singleTask',
         'android:noHistory': 'true',
@@ -77,7 +121,7 @@ function withLenswardQq(config, props) {
     // No fixed orientation: a translucent activity that asks for one crashes on Android 8.0.
     application.activity = replaceByName(application.activity, {
       $: {
-        'android:name': 'com.tencent.connect.common.AssistActivity',
+        'android:name': ASSIST_ACTIVITY,
         'android:exported': 'false',
         'android:configChanges': 'orientation|keyboardHidden',
         'android:theme': '@android:style/Theme.Translucent.NoTitleBar',
@@ -87,7 +131,7 @@ function withLenswardQq(config, props) {
     // The authority must match the module's fileProviderAuthority.
     application.provider = replaceByName(application.provider, {
       $: {
-        'android:name': 'com.lensward.qq.QqFileProvider',
+        'android:name': FILE_PROVIDER,
         'android:authorities': `${packageName}.qqfileprovider`,
         'android:exported': 'false',
         'android:grantUriPermissions': 'true',

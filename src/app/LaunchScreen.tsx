@@ -1,4 +1,6 @@
+import * as SplashScreen from 'expo-splash-screen';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { FullScreenPicture } from './components/FullScreenPicture';
@@ -25,16 +27,21 @@ function createLaunchController(): LaunchController {
   });
 }
 
+// The native splash waits for this screen (main keeps it up) so no empty frame shows between.
+const hideSplash = () => void SplashScreen.hideAsync();
+
 /** The home route: the launch picture and its tip, with no controls. */
 export const LaunchScreen = observer(function LaunchScreen() {
   usePageController(launchControllerToken, createLaunchController);
+  // Also when the screen is replaced before its first layout, as the development entry does.
+  useEffect(() => hideSplash, []);
   const s = useScale();
   const tip = isEnglishLocale()
     ? 'images/out_doot_safe_tip_en.png'
     : 'images/out_doot_safe_tip.png';
   return (
     <FullScreenPicture testID="launch-screen" picture="images/launch_first_bng.png">
-      <View style={[styles.tipRow, { top: '26%' }]}>
+      <View style={[styles.tipRow, { top: '26%' }]} onLayout={hideSplash}>
         <Image
           testID="launch-tip"
           source={imageSource(tip)}

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 import type { CipherSettings } from '../backend/PayloadCipher';
 import type { SmsLabels } from '../backend/sms';
+import { agreementUrlsOf, settingProblems, smsLabelsOf } from './settingRules';
 
 export type AgreementUrls = Record<'term' | 'privacy' | 'info' | 'third' | 'child', string>;
 
@@ -27,55 +28,48 @@ interface BuildSettings extends CipherSettings {
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;
 
-// Development values, shared with the development backend (`npm start`); a release build sets
-// its own through the EXPO_PUBLIC_LENSWARD_* variables, which the bundler writes in at build time.
-const DEVELOPMENT_BASE_URL = 'http://127.0.0.1:8080';
+// The bundler writes these in at build time, but only where each is named in full.
+const given = {
+  EXPO_PUBLIC_LENSWARD_BASE_URL: process.env.EXPO_PUBLIC_LENSWARD_BASE_URL,
+  EXPO_PUBLIC_LENSWARD_BOOTSTRAP_URL_A: process.env.EXPO_PUBLIC_LENSWARD_BOOTSTRAP_URL_A,
+  EXPO_PUBLIC_LENSWARD_BOOTSTRAP_URL_B: process.env.EXPO_PUBLIC_LENSWARD_BOOTSTRAP_URL_B,
+  EXPO_PUBLIC_LENSWARD_REQUEST_KEY: process.env.EXPO_PUBLIC_LENSWARD_REQUEST_KEY,
+  EXPO_PUBLIC_LENSWARD_REQUEST_IV: process.env.EXPO_PUBLIC_LENSWARD_REQUEST_IV,
+  EXPO_PUBLIC_LENSWARD_RESPONSE_KEY: process.env.EXPO_PUBLIC_LENSWARD_RESPONSE_KEY,
+  EXPO_PUBLIC_LENSWARD_RESPONSE_IV: process.env.EXPO_PUBLIC_LENSWARD_RESPONSE_IV,
+  EXPO_PUBLIC_LENSWARD_SMS_LABELS: process.env.EXPO_PUBLIC_LENSWARD_SMS_LABELS,
+  EXPO_PUBLIC_LENSWARD_AGREEMENT_URLS: process.env.EXPO_PUBLIC_LENSWARD_AGREEMENT_URLS,
+  EXPO_PUBLIC_LENSWARD_WECHAT_API_HOST: process.env.EXPO_PUBLIC_LENSWARD_WECHAT_API_HOST,
+};
 
-function jsonSetting<T>(
-  name: string,
-  text: string | undefined,
-  check: (value: unknown) => T,
-): T | null {
-  if (!text) return null;
-  try {
-    return check(JSON.parse(text));
-  } catch {
-    throw new Error(`The build setting ${name} is malformed`);
-  }
-}
+/**
+ * What keeps this build from reaching its backend, one line naming each setting at fault; the
+ * process start shows them instead of starting. A release build cannot get this far with any.
+ */
+export const buildSettingsProblems: readonly string[] = settingProblems(given);
 
-function labelsOf(value: unknown): SmsLabels {
-  if (
-    !Array.isArray(value) ||
-    value.length !== 4 ||
-    value.some((label) => typeof label !== 'string')
-  ) {
-    throw new Error('four texts expected');
-  }
-  return value as unknown as SmsLabels;
-}
-
-function agreementsOf(value: unknown): AgreementUrls {
-  const urls = value as Partial<AgreementUrls>;
-  const kinds = ['term', 'privacy', 'info', 'third', 'child'] as const;
-  if (
-    typeof value !== 'object' ||
-    value === null ||
-    kinds.some((kind) => typeof urls[kind] !== 'string')
-  ) {
-    throw new Error('one address per document expected');
-  }
-  return urls as AgreementUrls;
-}
+// Unset settings take the values of the development backend (`npm start`). A release sets every
+// one (releaseSettings.js sees to it), and the bundler leaves the development values out of it.
+const fallback = __LENSWARD_DEVELOPMENT_BUILD__
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would always bundle them
+    (require('./releaseSettings') as typeof import('./releaseSettings')).developmentValues
+  : {
+      baseUrl: '',
+      requestKey: '',
+      requestIv: '',
+      responseKey: '',
+      responseIv: '',
+      smsLabels: null,
+    };
 
 // In a browser the development backend is the server that served the page, whatever its port.
 const servedFrom =
   typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : null;
 
 const defaultBaseUrl = (
-  process.env.EXPO_PUBLIC_LENSWARD_BASE_URL ||
+  given.EXPO_PUBLIC_LENSWARD_BASE_URL ||
   servedFrom ||
-  DEVELOPMENT_BASE_URL
+  fallback.baseUrl
 ).replace(/\/+$/, '');
 
 export const buildSettings: BuildSettings = {
@@ -83,24 +77,15 @@ export const buildSettings: BuildSettings = {
   developmentEntry: extra.developmentEntry === true,
   developmentWifi: extra.developmentEntry === true ? (extra.developmentWifi ?? '') : '',
   defaultBaseUrl,
-  bootstrapUrlA:
-    process.env.EXPO_PUBLIC_LENSWARD_BOOTSTRAP_URL_A || `${defaultBaseUrl}/bootstrap/a`,
-  bootstrapUrlB:
-    process.env.EXPO_PUBLIC_LENSWARD_BOOTSTRAP_URL_B || `${defaultBaseUrl}/bootstrap/b`,
-  requestKey: process.env.EXPO_PUBLIC_LENSWARD_REQUEST_KEY || 'lensward-dev-request-key-32bytes',
-  requestIv: process.env.EXPO_PUBLIC_LENSWARD_REQUEST_IV || 'lensward-dev-iv1',
-  responseKey: process.env.EXPO_PUBLIC_LENSWARD_RESPONSE_KEY || 'lensward-dev-reply-key-32-bytes!',
-  responseIv: process.env.EXPO_PUBLIC_LENSWARD_RESPONSE_IV || 'lensward-dev-iv2',
-  smsLabels: jsonSetting(
-    'EXPO_PUBLIC_LENSWARD_SMS_LABELS',
-    process.env.EXPO_PUBLIC_LENSWARD_SMS_LABELS,
-    labelsOf,
-  ) ?? ['phone=', '&rand=', '&time=', '&ccode='],
-  agreementUrls: jsonSetting(
-    'EXPO_PUBLIC_LENSWARD_AGREEMENT_URLS',
-    process.env.EXPO_PUBLIC_LENSWARD_AGREEMENT_URLS,
-    agreementsOf,
-  ) ?? {
+  bootstrapUrlA: given.EXPO_PUBLIC_LENSWARD_BOOTSTRAP_URL_A || `${defaultBaseUrl}/bootstrap/a`,
+  bootstrapUrlB: given.EXPO_PUBLIC_LENSWARD_BOOTSTRAP_URL_B || `${defaultBaseUrl}/bootstrap/b`,
+  requestKey: given.EXPO_PUBLIC_LENSWARD_REQUEST_KEY || fallback.requestKey,
+  requestIv: given.EXPO_PUBLIC_LENSWARD_REQUEST_IV || fallback.requestIv,
+  responseKey: given.EXPO_PUBLIC_LENSWARD_RESPONSE_KEY || fallback.responseKey,
+  responseIv: given.EXPO_PUBLIC_LENSWARD_RESPONSE_IV || fallback.responseIv,
+  smsLabels: smsLabelsOf(given.EXPO_PUBLIC_LENSWARD_SMS_LABELS) ??
+    fallback.smsLabels ?? ['', '', '', ''],
+  agreementUrls: agreementUrlsOf(given.EXPO_PUBLIC_LENSWARD_AGREEMENT_URLS) ?? {
     term: `${defaultBaseUrl}/agreements/term.html`,
     privacy: `${defaultBaseUrl}/agreements/privacy.html`,
     info: `${defaultBaseUrl}/agreements/info.html`,
@@ -109,7 +94,7 @@ export const buildSettings: BuildSettings = {
   },
   // A build against the development backend exchanges WeChat codes with its stand-in there.
   wechatApiHost: (
-    process.env.EXPO_PUBLIC_LENSWARD_WECHAT_API_HOST ||
-    (process.env.EXPO_PUBLIC_LENSWARD_BASE_URL ? 'https://api.weixin.qq.com' : defaultBaseUrl)
+    given.EXPO_PUBLIC_LENSWARD_WECHAT_API_HOST ||
+    (given.EXPO_PUBLIC_LENSWARD_BASE_URL ? 'https://api.weixin.qq.com' : defaultBaseUrl)
   ).replace(/\/+$/, ''),
 };

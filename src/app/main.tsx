@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import * as SplashScreen from 'expo-splash-screen';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,6 +11,8 @@ import { MemoryPreferencesBackend } from '../platform/preferences/MemoryPreferen
 import type { Preferences } from '../platform/preferences/types';
 import { AppShell } from './AppShell';
 import { backendToken } from './backendTokens';
+import { buildSettingsProblems } from './buildSettings';
+import { BuildSettingsProblems } from './BuildSettingsProblems';
 import { clipboardToken } from './clipboardToken';
 import { showToast } from './components/toast';
 import { enterHome } from './home/enterHome';
@@ -44,6 +47,10 @@ export const processStart = new ProcessStart();
 export async function main(services: PlatformServices): Promise<void> {
   // 1. The toolkit is bound once this bundle runs: platform calls work from here on.
   services.systemChrome.useLightStatusBar();
+  // A broken build setting would leave the start waiting on a backend it can never reach.
+  if (buildSettingsProblems.length > 0) return;
+  // Before the first await, so before the first frame: the launch screen hides it once drawn.
+  void SplashScreen.preventAutoHideAsync();
   await services.systemChrome.lockPortrait().catch(() => undefined);
   startupSteps.createSessionStore();
   progressIndicator.setDefaultMask('clear');
@@ -87,6 +94,9 @@ async function openPreferencesOrMemory(services: PlatformServices): Promise<Pref
 
 /** Registered with the platform at once; it draws the shell when `main` has prepared it. */
 export const ProcessRoot = observer(function ProcessRoot() {
+  if (buildSettingsProblems.length > 0) {
+    return <BuildSettingsProblems problems={buildSettingsProblems} />;
+  }
   const services = processStart.services;
   if (!services) return <View style={styles.night} />;
   return <AppShell deviceLocales={services.deviceLocales} />;

@@ -126,6 +126,29 @@ describe('the phone link', () => {
   });
 });
 
+describe('the ways in', () => {
+  it.each([
+    [[1, 2, 3], true, true, [1, 2, 3], '更多登录方式'],
+    [[1, 2, 3], false, false, [1], '手机号登录'],
+    [[3, 1, 2], false, true, [3, 1], '更多登录方式'],
+    [[2, 1], true, false, [2, 1], '更多登录方式'],
+    [[2, 3], false, false, [], null],
+  ])(
+    'asked for %j, where WeChat can sign in: %s and QQ: %s, are %j',
+    (types, wechatCan, qqCan, offered, label) => {
+      const wechat = new FakeWechatKit();
+      const qq = new FakeQqKit();
+      wechat.canSignIn = wechatCan;
+      qq.canSignIn = qqCan;
+      const { login } = setUp({ config: { ...sampleConfig, loginTypes: types }, wechat, qq });
+
+      expect(login.loginTypes).toEqual(offered);
+      expect([1, 2, 3].filter((way) => login.offers(way))).toEqual([...offered].sort());
+      if (label !== null) expect(login.phoneLinkLabel).toBe(label);
+    },
+  );
+});
+
 describe('WeChat login', () => {
   it('exchanges the code, logs in with the union id alone, and opens the home screen', async () => {
     const { login, events, logins, posts, wechat, settle } = setUp();

@@ -44,7 +44,13 @@ export class LoginController implements PageController {
   private subscriptions: (() => void)[] = [];
 
   constructor(private readonly deps: LoginDeps) {
-    this.loginTypes = deps.config?.loginTypes ?? [];
+    // The configuration asks for ways in; a platform offers only those it can really do.
+    const possible = [
+      LOGIN_WAY_PHONE,
+      ...(deps.wechat.canSignIn ? [LOGIN_WAY_WECHAT] : []),
+      ...(deps.qq.canSignIn ? [LOGIN_WAY_QQ] : []),
+    ];
+    this.loginTypes = (deps.config?.loginTypes ?? []).filter((way) => possible.includes(way));
     this.severalWays = this.loginTypes.length >= 2;
     makeObservable(this, {
       agreed: observable,

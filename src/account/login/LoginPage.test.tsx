@@ -23,11 +23,13 @@ import { socialKitsToken } from './socialKits';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function renderLogin(loginTypes: number[] = [1, 2, 3]) {
+async function renderLogin(loginTypes: number[] = [1, 2, 3], kitsCanSignIn = true) {
   const startup = new StartupController(fakeStartupDeps().deps);
   startup.config = { ...sampleConfig, loginTypes };
   const wechat = new FakeWechatKit();
   const qq = new FakeQqKit();
+  wechat.canSignIn = kitsCanSignIn;
+  qq.canSignIn = kitsCanSignIn;
   registry.put(startupControllerToken, startup);
   // The launch screen comes first, as at any start; its consent is already on record.
   registry.put(preferencesToken, await new FakePreferencesDisk({ terms: 'true' }).open());
@@ -62,6 +64,19 @@ describe('the login screen', () => {
     expect(shownTabs).toEqual(tabs);
     if (link) expect(screen.getByTestId('login-phone-link')).toHaveTextContent(link);
     else expect(screen.queryByTestId('login-phone-link')).toBeNull();
+  });
+
+  it('where neither WeChat nor QQ can sign in, offers the phone alone and names no other way', async () => {
+    const { pages, settle } = await renderLogin([1, 2, 3], false);
+
+    expect(screen.queryByText('QQ登录')).toBeNull();
+    expect(screen.queryByText('微信登录')).toBeNull();
+    expect(screen.getByTestId('login-phone-link')).toHaveTextContent('手机号登录');
+    fireEvent.press(screen.getByTestId('login-agree'));
+    fireEvent.press(screen.getByTestId('login-phone-link'));
+    await settle();
+
+    expect(pages()).toEqual(['LoginPage', 'PhoneLoginPage']);
   });
 
   it('asks for consent on an unticked tap, then ticks the box and goes on with that way', async () => {

@@ -1,9 +1,14 @@
 import { buildSettings } from '../buildSettings';
 import type { DevelopmentRequest } from './developmentRequestToken';
-import { parseAccessPoints } from './parseAccessPoints';
 
-/** A development build opens the home screen at once; a production build never does. */
+/** A development build opens the home screen at once; a release build never does. */
 export function developmentRequest(): DevelopmentRequest {
-  if (!buildSettings.developmentEntry) return { openHome: false, wifi: null };
-  return { openHome: true, wifi: parseAccessPoints(buildSettings.developmentWifi) };
+  // Folded away in a release build, whatever its settings: this way in is not even bundled there.
+  if (__LENSWARD_DEVELOPMENT_BUILD__ && buildSettings.developmentEntry) {
+    const { parseAccessPoints } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would always bundle it
+      require('./parseAccessPoints') as typeof import('./parseAccessPoints');
+    return { openHome: true, wifi: parseAccessPoints(buildSettings.developmentWifi) };
+  }
+  return { openHome: false, wifi: null };
 }

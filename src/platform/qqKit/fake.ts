@@ -3,6 +3,8 @@ import type { QqKit, QqResult } from './types';
 
 /** A kit a test drives: it records the calls in order and delivers the results it is handed. */
 export class FakeQqKit implements QqKit {
+  /** Set to false for a platform without this way to sign in. */
+  canSignIn = true;
   readonly calls: string[] = [];
   readonly logins: (readonly string[])[] = [];
   failRequests: Error | null = null;

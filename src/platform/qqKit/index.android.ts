@@ -19,6 +19,7 @@ function toQqResult(payload: unknown): QqResult {
 }
 
 export const qqKit: QqKit = {
+  canSignIn: true,
   setPermissionGranted: (granted) => LenswardQq.setPermissionGranted(granted),
   register: (appId) => LenswardQq.register(appId),
   login: (scope) => LenswardQq.login(scope),

@@ -18,6 +18,8 @@ export type QqListener = (result: QqResult) => void;
 
 /** The QQ SDK, as the app uses it. */
 export interface QqKit {
+  /** Whether QQ sign-in can happen here at all; the login screen offers only what can. */
+  readonly canSignIn: boolean;
   /** Records that the user accepted the privacy terms; the SDK does nothing before it. */
   setPermissionGranted(granted: boolean): Promise<void>;
   /** Registers the app with QQ; comes after the grant. */

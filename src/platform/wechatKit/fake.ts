@@ -3,6 +3,8 @@ import type { WechatKit, WechatResult } from './types';
 
 /** A kit a test drives: it records the calls and delivers the results the test hands it. */
 export class FakeWechatKit implements WechatKit {
+  /** Set to false for a platform without this way to sign in. */
+  canSignIn = true;
   readonly launched: [string, string][] = [];
   readonly registrations: [string, string][] = [];
   readonly authorizations: { scope: readonly string[]; state: string }[] = [];

@@ -24,6 +24,7 @@ function toWechatResult(payload: unknown): WechatResult {
 }
 
 export const wechatKit: WechatKit = {
+  canSignIn: true,
   register: (appId, universalLink) => LenswardWechat.register(appId, universalLink),
   authorize: (scope, state) => LenswardWechat.authorize(scope, state),
   subscribe(listener) {

@@ -1,36 +1,13 @@
-import { askDevelopmentAccount } from '../developmentSignIn/askDevelopmentAccount.web';
-import { ResultStream } from '../resultStream/ResultStream';
-import type { WechatKit, WechatResult } from './types';
+import type { WechatKit } from './types';
+import { unavailableWechatKit } from './unavailable';
 
-// WeChat's own code for a request the user cancelled.
-const USER_CANCELLED = -2;
-
-const results = new ResultStream<WechatResult>();
-let registeredAppId: string | null = null;
-
-/**
- * The browser's WeChat: a prompt stands in for the WeChat app and answers with a code of the form
- * "ACCOUNT:NONCE", which the development backend's stand-in exchanges for that account's union id.
- */
-export const wechatKit: WechatKit = {
-  async register(appId) {
-    registeredAppId = appId;
-  },
-  async authorize(_scope, state) {
-    if (registeredAppId === null) throw new Error('The WeChat kit is not registered');
-    void askDevelopmentAccount({ service: '微信' }).then((account) => {
-      results.emit(
-        account === null
-          ? { kind: 'auth', errorCode: USER_CANCELLED, code: '', state }
-          : { kind: 'auth', errorCode: 0, code: `${account}:${nonce()}`, state },
-      );
-    });
-  },
-  subscribe: (listener) => results.subscribe(listener),
-  launchMiniProgram: () => Promise.reject(new Error('Mini programs open only in the WeChat app')),
-};
-
-function nonce(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(12));
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+let kit: WechatKit = unavailableWechatKit;
+// A browser has no WeChat app. A development build signs in through a stand-in for it; in any
+// other build the bundler folds this away, and the stand-in never enters the bundle.
+if (__LENSWARD_DEVELOPMENT_BUILD__) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would always bundle it
+  kit = (require('./developmentKit.web') as typeof import('./developmentKit.web'))
+    .developmentWechatKit;
 }
+
+export const wechatKit = kit;

@@ -20,6 +20,8 @@ export type WechatListener = (result: WechatResult) => void;
 
 /** The WeChat SDK, as the app uses it. */
 export interface WechatKit {
+  /** Whether WeChat sign-in can happen here at all; the login screen offers only what can. */
+  readonly canSignIn: boolean;
   /** Registers the app with WeChat; later calls need it. */
   register(appId: string, universalLink: string): Promise<void>;
   /**
