@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
@@ -46,9 +47,43 @@ export async function findChromium(): Promise<ChromiumBinary> {
   };
 }
 
+function hasChineseFont(env: NodeJS.ProcessEnv): boolean {
+  try {
+    return execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8', env }).trim() !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The pages lay Chinese text out as a phone does, which needs a font with its glyphs. A machine
+ * without one gets Noto Sans SC from a dev dependency, added to its own fonts through a
+ * fontconfig file of ours; a machine with one keeps its fonts as they are.
+ */
+function withChineseFont(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  if (hasChineseFont(env)) return env;
+  const fonts = dirname(require.resolve('@expo-google-fonts/noto-sans-sc/package.json'));
+  const folder = mkdtempSync(join(tmpdir(), 'lensward-fonts-'));
+  const file = join(folder, 'fonts.conf');
+  writeFileSync(
+    file,
+    `<?xml version="1.0"?>
+<!DOCTYPE fontconfig SYSTEM "fonts.dtd">
+<fontconfig>
+  <include ignore_missing="yes">${env.FONTCONFIG_FILE ?? '/etc/fonts/fonts.conf'}</include>
+  <dir>${join(fonts, '400Regular')}</dir>
+  <dir>${join(fonts, '700Bold')}</dir>
+  <cachedir>${join(folder, 'cache')}</cachedir>
+</fontconfig>
+`,
+  );
+  return { ...env, FONTCONFIG_FILE: file };
+}
+
 export async function launchBrowser(): Promise<Browser> {
   const binary = await findChromium();
-  const { LD_LIBRARY_PATH } = process.env;
+  const env = withChineseFont(process.env);
+  const { LD_LIBRARY_PATH } = env;
   return chromium.launch({
     executablePath: binary.executablePath,
     headless: true,
@@ -63,11 +98,8 @@ export async function launchBrowser(): Promise<Browser> {
       '--use-fake-ui-for-media-stream',
     ],
     env: binary.libraryPath
-      ? {
-          ...process.env,
-          LD_LIBRARY_PATH: [binary.libraryPath, LD_LIBRARY_PATH].filter(Boolean).join(':'),
-        }
-      : undefined,
+      ? { ...env, LD_LIBRARY_PATH: [binary.libraryPath, LD_LIBRARY_PATH].filter(Boolean).join(':') }
+      : env,
   });
 }
 
