@@ -63,8 +63,13 @@ export class LaunchController implements PageController {
   }
 
   private async accept(): Promise<void> {
-    // On record before the first backend call.
-    await this.deps.preferences.setBool(TERMS_KEY, true);
+    try {
+      // On record before the first backend call.
+      await this.deps.preferences.setBool(TERMS_KEY, true);
+    } catch (error) {
+      // The user did agree; unstored, the consent is only asked again at the next start.
+      console.warn('Consent could not be stored: ', error);
+    }
     runInAction(() => (this.termsAccepted = true));
     await this.deps.startup.start();
   }

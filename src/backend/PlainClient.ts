@@ -65,12 +65,12 @@ function unwrapJsonString(text: string, contentType: string | null): string {
   }
 }
 
-/** A bare client for absolute addresses outside the backend: no base, no timeouts, no cipher. */
+/** A bare client for absolute addresses outside the backend: no base, no cipher. */
 export class PlainClient {
   constructor(private readonly fetcher: Fetch = (url, init) => fetch(url, init)) {}
 
-  get(url: string): Promise<string> {
-    return exchange(this.fetcher, url, { method: 'GET' });
+  get(url: string, timeouts?: Timeouts): Promise<string> {
+    return exchange(this.fetcher, url, { method: 'GET' }, timeouts);
   }
 
   post(url: string): Promise<string> {

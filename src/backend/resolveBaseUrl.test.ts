@@ -1,6 +1,7 @@
 import { FakePreferencesDisk } from '../platform/preferences/fake';
 import { PayloadCipher } from './PayloadCipher';
-import { BaseUrlResolver } from './resolveBaseUrl';
+import { PlainClient, type Fetch } from './PlainClient';
+import { BOOTSTRAP_TIMEOUT_MS, BaseUrlResolver } from './resolveBaseUrl';
 import { encryptWith, testCipherSettings } from './testing/envelopeServer';
 
 jest.useFakeTimers();
@@ -83,5 +84,48 @@ describe('resolving the base URL', () => {
     await expect(resolver.resolveBaseUrl()).resolves.toBeNull();
     await jest.advanceTimersByTimeAsync(2000);
     expect(fetches.map(([copy]) => copy)).toEqual(['A', 'B']);
+  });
+});
+
+/** Settles only by failing once its signal aborts, as the platform's fetch does. */
+const untilAborted = <T>(signal: AbortSignal | null | undefined) =>
+  new Promise<T>((_, reject) => signal?.addEventListener('abort', () => reject(signal.reason)));
+
+describe('a bootstrap host that stops answering', () => {
+  it.each<[string, Fetch]>([
+    ['sends no reply head', (_, init) => untilAborted(init?.signal)],
+    [
+      'sends the head but never the body',
+      async (_, init) =>
+        ({
+          status: 200,
+          headers: new Headers(),
+          text: () => untilAborted(init?.signal),
+        }) as unknown as Response,
+    ],
+  ])('fails the attempt when it %s, and the retries go on as usual', async (_, hang) => {
+    const fetches: [string, number][] = [];
+    const start = Date.now();
+    const resolver = new BaseUrlResolver({
+      preferences: await new FakePreferencesDisk().open(),
+      plainClient: new PlainClient((url, init) => {
+        fetches.push([url === A ? 'A' : 'B', Date.now() - start]);
+        return hang(url, init);
+      }),
+      decryptBootstrap: (text) => cipher.decryptBootstrap(text),
+      bootstrapUrlA: A,
+      bootstrapUrlB: B,
+    });
+
+    let resolved: string | null | undefined;
+    void resolver.resolveBaseUrl().then((url) => (resolved = url));
+    await jest.advanceTimersByTimeAsync(BOOTSTRAP_TIMEOUT_MS);
+    expect(resolved).toBeNull();
+
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    const step = BOOTSTRAP_TIMEOUT_MS + 2000;
+    expect(fetches).toEqual(
+      ['A', 'B', 'A', 'B', 'A', 'B', 'A'].map((copy, index) => [copy, index * step]),
+    );
   });
 });

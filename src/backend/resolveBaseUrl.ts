@@ -5,6 +5,9 @@ import { isObject } from './UserRecord';
 export const HEADER_KEY = 'header';
 export const RETRY_DELAY_MS = 2000;
 export const MAX_RETRIES = 6;
+// Per phase of one fetch: room for the five or so round trips of a few hundred bytes on a slow
+// mobile link, yet a silent host still lets all seven tries, 2 s apart, end within a minute.
+export const BOOTSTRAP_TIMEOUT_MS = 5000;
 
 export interface BaseUrlResolverDeps {
   preferences: Preferences;
@@ -50,7 +53,10 @@ export class BaseUrlResolver {
   }
 
   private async fetchDocument(url: string): Promise<string> {
-    const body = await this.deps.plainClient.get(url);
+    const body = await this.deps.plainClient.get(url, {
+      connectMs: BOOTSTRAP_TIMEOUT_MS,
+      receiveMs: BOOTSTRAP_TIMEOUT_MS,
+    });
     const plain = this.deps.decryptBootstrap(body);
     if (plain === null) throw new Error('The cipher is not set up');
     const document: unknown = JSON.parse(plain);

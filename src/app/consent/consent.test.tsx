@@ -19,7 +19,10 @@ import type { ConsentChoice, ConsentDialogs } from './consentDialogs';
 import { consentRetryText, firstLaunchConsentText, loginConsentText } from './consentTexts';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 /** Consent dialogs that only record what was opened and let the test choose. */
 class ChoosingConsent implements ConsentDialogs {
@@ -90,6 +93,39 @@ describe('the consent check at launch', () => {
     expect(order).toEqual(['start with terms true']);
     expect(await disk.readAll()).toEqual(new Map([[TERMS_KEY, 'true']]));
   });
+
+  it.each([
+    ['at once', [] as const],
+    ['after one refusal', ['decline'] as const],
+  ])(
+    'goes on with the chain and logs it when consent, accepted %s, cannot be stored; the next start asks again',
+    async (_, before) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { consent, order, disk, startup, controller } = await launch();
+      const refusal = new Error('disk full');
+      disk.writeError = refusal;
+      await jest.advanceTimersByTimeAsync(CONSENT_CHECK_MS);
+
+      for (const step of before) consent[step]();
+      consent.accept();
+      await jest.advanceTimersByTimeAsync(0);
+
+      expect(order).toEqual(['start with terms true']);
+      expect(controller.termsAccepted).toBe(true);
+      expect(warn).toHaveBeenCalledWith(expect.any(String), refusal);
+      expect(await disk.readAll()).toEqual(new Map());
+
+      const next = new LaunchController({
+        preferences: await disk.open(),
+        startup,
+        consent,
+        exitProcess: () => undefined,
+      });
+      next.checkConsent();
+      expect(consent.opened.at(-1)).toBe('first');
+      expect(startup.start).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('ends the process with status 1 on a second refusal, storing nothing; the next start asks again', async () => {
     const { consent, startup, exits, disk } = await launch();

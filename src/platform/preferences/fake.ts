@@ -6,7 +6,15 @@ import { MemoryPreferencesBackend } from './MemoryPreferencesBackend';
  * is what a restart of the app looks like.
  */
 export class FakePreferencesDisk extends MemoryPreferencesBackend {
+  /** Set, every write is refused with it and stores nothing, as a full or broken disk does. */
+  writeError: Error | null = null;
+
   open(): Promise<CachedPreferences> {
     return CachedPreferences.open(this);
+  }
+
+  write(key: string, value: string): Promise<void> {
+    if (this.writeError) return Promise.reject(this.writeError);
+    return super.write(key, value);
   }
 }
