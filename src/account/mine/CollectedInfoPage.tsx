@@ -8,13 +8,24 @@ import { fontSizes } from '../../app/theme';
 
 export const COLLECTED_INFO_TITLE = '已收集个人信息清单';
 const HEADING = '近7天已收集用户以下清单';
-const PARAGRAPH =
-  '为向您提供检测、登录和反馈等服务并保障账号与运行安全，本应用在近7天内收集了以下信息：' +
-  '设备信息（包括已安装应用列表和Android ID）、设备型号、操作系统、SD卡内容的读取、' +
-  '设备唯一标识符、登录IP地址、应用版本号、网络连接的方式、类型和状态、网络质量数据，' +
-  '以及操作日志和服务日志。';
+const INTRO =
+  '以下为本应用处理的全部个人信息；用途、何时收集以及保存在哪里、多久，请见《个人信息清单》。';
 
-/** What the app has collected lately; its wording is ours. */
+/** Named as the shipped 个人信息清单 names them, so the two never tell the user different things. */
+const GROUPS: readonly { title: string; items: readonly string[] }[] = [
+  {
+    title: '账号与登录',
+    items: ['手机号', '短信验证码', '微信 unionid', 'QQ openid', '用户编号', '登录凭证'],
+  },
+  { title: '防止短信被滥用', items: ['手机号的验证码发送次数和时间', 'IP 地址及其请求次数'] },
+  { title: '意见反馈', items: ['反馈内容、您填写的联系方式'] },
+  {
+    title: '设备与应用信息',
+    items: ['安装标识（本应用随机生成的编号）', '系统版本、应用版本、应用包名'],
+  },
+  { title: '检测工具', items: ['相机画面', '附近 Wi‑Fi 网络的名称、信号强度等'] },
+];
+
 export function CollectedInfoPage() {
   const s = useScale();
   return (
@@ -26,8 +37,25 @@ export function CollectedInfoPage() {
             {HEADING}
           </AppText>
           <AppText color="#555555" style={{ marginTop: s(12), lineHeight: s(22) }}>
-            {PARAGRAPH}
+            {INTRO}
           </AppText>
+          {GROUPS.map((group) => (
+            <View key={group.title} style={{ marginTop: s(12) }}>
+              <AppText color="#333333" weight="600" testID="collected-group">
+                {group.title}
+              </AppText>
+              {group.items.map((item) => (
+                <AppText
+                  key={item}
+                  color="#555555"
+                  style={{ marginTop: s(4), lineHeight: s(22) }}
+                  testID="collected-item"
+                >
+                  {`· ${item}`}
+                </AppText>
+              ))}
+            </View>
+          ))}
         </ScrollView>
       </View>
     </PageFrame>

@@ -1,9 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderHome } from '../../app/testing/renderHome';
+import { translator } from '../../app/translations/Tr';
+import { type Locale, zhCN } from '../../app/translations/Translator';
 import { accessPoint } from '../../platform/wifiScanner/fake';
 
 jest.useFakeTimers();
+afterEach(() => translator.setCurrentLocale(zhCN));
+
+const enUS: Locale = { languageCode: 'en', countryCode: 'US' };
 
 const names = [
   'HUAWEI-5G',
@@ -97,4 +102,18 @@ describe('the LAN detection page', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByTestId('lan-row-safe')).toHaveTextContent(/设备名称：设备信息1/);
   });
+
+  it.each([
+    ['zh_CN', 2, '已检测到2台可疑设备', zhCN],
+    ['en_US', 2, 'and found 2 suspicious devices', enUS],
+    ['en_US', 0, 'and found 0 suspicious devices', enUS],
+  ] as [string, number, string, Locale][])(
+    'in %s with %i suspicious reads "%s"',
+    async (_name, count, line, locale) => {
+      await openLanPage(count ? names.map(accessPoint) : []);
+      await runToFinish();
+      await act(async () => translator.setCurrentLocale(locale));
+      expect(screen.getByTestId('lan-found')).toHaveTextContent(new RegExp(`^${line}$`));
+    },
+  );
 });

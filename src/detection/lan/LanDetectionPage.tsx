@@ -10,7 +10,7 @@ import { useScale } from '../../app/DesignScale';
 import { pushPage } from '../../app/navigation/navigation';
 import { registry } from '../../app/registry';
 import { colors, fontSizes } from '../../app/theme';
-import { Tr } from '../../app/translations/Tr';
+import { isEnglishLocale, Tr } from '../../app/translations/Tr';
 import { usePageController } from '../../app/usePageController';
 import { detectionServicesToken } from '../detectionServices';
 import { ensurePermission } from '../permission/ensurePermission';
@@ -85,17 +85,19 @@ const StatusLine = observer(function StatusLine({
       return null;
     case InspectState.finish: {
       const suspicious = controller.results.filter((result) => result.isRisk).length;
+      // English words around the count need spaces; Chinese runs on without them.
+      const gap = isEnglishLocale() ? ' ' : '';
       return (
         <>
           <AppText color={colors.accent} size={fontSizes.heading} weight="600" align="center">
             {Tr('check_completed')}
           </AppText>
           <AppText align="center" style={{ marginTop: s(6) }} testID="lan-found">
-            {Tr('and_found')}
+            {Tr('and_found') + gap}
             <AppText color={colors.accent} size={s(24)} weight="bold">
               {String(suspicious)}
             </AppText>
-            {Tr('n_suspicious_devices')}
+            {gap + Tr('n_suspicious_devices')}
           </AppText>
         </>
       );

@@ -2,6 +2,8 @@
  * A page cannot open its browser's site settings, so the host's permission management on the web
  * is a notice of what the site may use and where the browser lets the user change it.
  */
+import { noticeLanguage } from '../noticeLanguage';
+
 type State = 'granted' | 'denied' | 'prompt' | 'unknown';
 
 const texts = {
@@ -36,7 +38,7 @@ async function permissionState(name: 'camera' | 'geolocation'): Promise<State> {
 export async function showPermissionSettings(): Promise<void> {
   const doc = window.document;
   if (doc.getElementById('host-permission-settings')) return;
-  const t = navigator.language.toLowerCase().startsWith('en') ? texts.en : texts.zh;
+  const t = texts[noticeLanguage()];
   const [camera, location] = await Promise.all([
     permissionState('camera'),
     permissionState('geolocation'),
