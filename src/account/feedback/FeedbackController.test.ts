@@ -1,4 +1,4 @@
-import { FeedbackController } from './FeedbackController';
+import { contentRules, FeedbackController, FilteredInput } from './FeedbackController';
 
 function feedbackPage(answer: () => Promise<boolean> = async () => true) {
   const events: string[] = [];
@@ -85,5 +85,42 @@ describe('submitting feedback', () => {
     await sending;
 
     expect(events).not.toContain('close');
+  });
+});
+
+describe('the caret after an edit', () => {
+  it.each([
+    ['an emoji typed at 3', 'abcdef', 'abc😀def', 'abcdef', 3],
+    ['an emoji typed after a letter', 'abcdef', 'abcX😀def', 'abcXdef', 4],
+    ['a paste with an emoji inside', 'abcdef', 'ab1😀2cdef', 'ab12cdef', 4],
+    ['an emoji typed at the start', 'abc', '😀abc', 'abc', 0],
+    [
+      'a paste past the limit at 1',
+      'a'.repeat(198),
+      'a' + 'xyz' + 'a'.repeat(197),
+      'axyz' + 'a'.repeat(196),
+      4,
+    ],
+    [
+      'a letter refused by a full field at 5',
+      'b'.repeat(200),
+      'bbbbbX' + 'b'.repeat(195),
+      'b'.repeat(200),
+      5,
+    ],
+  ])('with %s stays where the user was', (_, before, typed, text, caret) => {
+    const input = new FilteredInput(contentRules);
+    input.edit(before);
+
+    input.edit(typed);
+
+    expect([input.text, input.selection]).toEqual([text, { start: caret, end: caret }]);
+  });
+
+  it('is left to the field when the rules keep the edit as typed', () => {
+    const input = new FilteredInput(contentRules);
+    input.edit('abc😀');
+    input.edit('abcd');
+    expect(input.selection).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { PageController } from '../../app/usePageController';
 import {
   acceptEdit,
+  caretAfterEdit,
   hanFilter,
   lineBreakFilter,
   symbolFilter,
@@ -19,17 +20,34 @@ export const contentRules: InputRules = { maxLength: 200, filters: [symbolFilter
 /** The content field grows with its text up to this many lines, then scrolls. */
 export const CONTENT_MAX_LINES = 20;
 
+export interface Selection {
+  start: number;
+  end: number;
+}
+
 /** One field's text, held to its rules on every edit. */
 export class FilteredInput {
   text = '';
+  /**
+   * Where the field puts its caret after an edit the rules changed, as the field would otherwise
+   * move it to the end; null when the field's own caret is right.
+   */
+  selection: Selection | null = null;
 
   constructor(readonly rules: InputRules) {
-    makeObservable(this, { text: observable, edit: action });
+    makeObservable(this, { text: observable, selection: observable, edit: action });
   }
 
   /** What the field hands over after each keystroke or paste. */
   edit(typed: string): void {
-    this.text = acceptEdit(this.text, typed, this.rules);
+    const previous = this.text;
+    this.text = acceptEdit(previous, typed, this.rules);
+    if (this.text === typed) {
+      this.selection = null;
+      return;
+    }
+    const caret = caretAfterEdit(previous, typed, this.text, this.rules);
+    this.selection = { start: caret, end: caret };
   }
 }
 

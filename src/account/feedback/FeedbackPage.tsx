@@ -52,6 +52,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
             testID="feedback-contact"
             value={contactInput.text}
             onChangeText={(text) => contactInput.edit(text)}
+            selection={contactInput.selection ?? undefined}
             placeholder={Tr('please_feedback_contact')}
           />
           <View style={{ height: s(24) }} />
@@ -61,6 +62,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
             testID="feedback-content"
             value={contentInput.text}
             onChangeText={(text) => contentInput.edit(text)}
+            selection={contentInput.selection ?? undefined}
             placeholder={Tr('please_feedback_question')}
             multiline
             height={120}

@@ -37,3 +37,27 @@ export function acceptEdit(previous: string, typed: string, rules: InputRules): 
   if (kept.length <= rules.maxLength) return kept;
   return previous.length >= rules.maxLength ? previous : kept.slice(0, rules.maxLength);
 }
+
+/**
+ * Where the caret belongs in the accepted text: after what the edit put in, less what the filters
+ * removed of it, so a refused character leaves the caret where the user was rather than at the end.
+ * The edit is found as the span between the texts' common start and common end.
+ */
+export function caretAfterEdit(
+  previous: string,
+  typed: string,
+  accepted: string,
+  rules: InputRules,
+): number {
+  const shorter = Math.min(previous.length, typed.length);
+  let start = 0;
+  while (start < shorter && previous[start] === typed[start]) start += 1;
+  let end = 0;
+  while (end < shorter - start && previous.at(-1 - end) === typed.at(-1 - end)) end += 1;
+  // A refused edit leaves the text as it was, and the caret where the edit began.
+  if (accepted === previous && typed !== previous) return start;
+  return Math.min(
+    applyFilters(typed.slice(0, typed.length - end), rules.filters).length,
+    accepted.length,
+  );
+}

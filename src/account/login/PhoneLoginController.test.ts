@@ -87,6 +87,17 @@ describe('the phone field rules', () => {
     expect(phone.loginEnabled).toBe(false);
   });
 
+  it.each([
+    ['with +86', '+86 13800138000', '13800138000'],
+    ['with 86', '8613800138000', '13800138000'],
+    ['with +86 and spaces', '+86 138 0013 8000', '13800138000'],
+    ['with 86 and spaces', '86 138 0013 8000', '13800138000'],
+  ])('keeps a %s pasted number whole', (_, pasted, kept) => {
+    const { phone } = setUp();
+    phone.typePhone(pasted);
+    expect(phone.phone).toBe(kept);
+  });
+
   it('takes no twelfth digit and no seventh code digit', () => {
     const { phone } = setUp();
     phone.typePhone('138001380001');

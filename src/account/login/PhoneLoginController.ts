@@ -24,6 +24,11 @@ export function digitsOnly(text: string, limit: number): string {
   return text.replace(/[^0-9]/g, '').slice(0, limit);
 }
 
+/** A pasted number may come formatted or with China's country code, which a phone number lacks. */
+export function phoneDigits(text: string): string {
+  return digitsOnly(text.replace(/[^0-9]/g, '').replace(/^86(?=\d{11}$)/, ''), PHONE_LENGTH);
+}
+
 /** The phone-number page: its two fields, the send-code countdown and the login arrow. */
 export class PhoneLoginController implements PageController {
   phone = '';
@@ -57,7 +62,7 @@ export class PhoneLoginController implements PageController {
 
   /** What the phone field hands over after each edit, before its filter. */
   typePhone(text: string): void {
-    const filtered = digitsOnly(text, PHONE_LENGTH);
+    const filtered = phoneDigits(text);
     if (filtered === this.phone) return;
     this.phone = filtered;
     this.onPhoneChanged();

@@ -17,7 +17,7 @@ import { imageSource } from '../../app/images';
 import { registry, token } from '../../app/registry';
 import { colors } from '../../app/theme';
 import { usePageController } from '../../app/usePageController';
-import { CODE_LENGTH, PHONE_LENGTH, PhoneLoginController } from './PhoneLoginController';
+import { PhoneLoginController } from './PhoneLoginController';
 
 export const phoneLoginControllerToken = token<PhoneLoginController>('PhoneLoginController');
 
@@ -68,7 +68,6 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
             placeholder="请输入手机号"
             keyboardType="phone-pad"
             inputMode="tel"
-            maxLength={PHONE_LENGTH}
           />
           <View style={[styles.row, { marginTop: s(28) }]} pointerEvents="box-none">
             <SectionHeading text="验证码" barColor={colors.accent} textColor={colors.accent} />
@@ -92,7 +91,6 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
             placeholder="请输入验证码"
             keyboardType="phone-pad"
             inputMode="tel"
-            maxLength={CODE_LENGTH}
           />
           <View style={[styles.row, { marginTop: s(48) }]} pointerEvents="box-none">
             <AppText size={24} weight="bold">

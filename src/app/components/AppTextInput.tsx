@@ -1,5 +1,5 @@
 import { useState, type Ref } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { useScale } from '../DesignScale';
 import { colors, fontSizes } from '../theme';
@@ -17,6 +17,7 @@ interface Props extends Pick<
   | 'maxLength'
   | 'multiline'
   | 'testID'
+  | 'selection'
 > {
   ref?: Ref<AppTextInputHandle>;
   /** Design units: the field's height, or its least height when it grows. */
@@ -26,6 +27,7 @@ interface Props extends Pick<
 }
 
 const LINE_HEIGHT = 22;
+const BORDER_WIDTH = 1;
 const MULTILINE_PADDING = 10;
 
 /** The app's text field: an accent-bordered box with white text and a dimmed placeholder. */
@@ -33,16 +35,30 @@ export function AppTextInput({ ref, height = 46, multiline, maxLines, ...props }
   const s = useScale();
   // The text's height with the field's padding, as the platform reports it.
   const [contentHeight, setContentHeight] = useState(0);
+  const length = props.value?.length ?? 0;
+  const [lengthSeen, setLengthSeen] = useState(length);
+  if (length !== lengthSeen) {
+    setLengthSeen(length);
+    // The web reports no content lower than the box, so a shorter text is measured again from
+    // the least height; Android reports the text's own height and needs no second look.
+    if (length < lengthSeen && Platform.OS === 'web') setContentHeight(0);
+  }
   const grows = multiline === true && maxLines !== undefined;
   const padding = multiline ? s(MULTILINE_PADDING) : 0;
+  // The content size leaves the border out: without it the box would lose two pixels at each
+  // report of the web, which measures inside the box, until it hit its least height.
   const fieldHeight = grows
-    ? Math.min(Math.max(s(height), contentHeight), s(LINE_HEIGHT) * maxLines + 2 * padding)
+    ? Math.min(
+        Math.max(s(height), contentHeight + 2 * BORDER_WIDTH),
+        s(LINE_HEIGHT) * maxLines + 2 * padding + 2 * BORDER_WIDTH,
+      )
     : s(height);
   return (
     <TextInput
       ref={ref}
       {...props}
       multiline={multiline}
+      // A new handler at each render makes the web measure again after each height change.
       onContentSizeChange={
         grows ? (event) => setContentHeight(event.nativeEvent.contentSize.height) : undefined
       }
@@ -63,6 +79,6 @@ export function AppTextInput({ ref, height = 46, multiline, maxLines, ...props }
 }
 
 const styles = StyleSheet.create({
-  field: { borderWidth: 1, borderColor: colors.accent, color: colors.text },
+  field: { borderWidth: BORDER_WIDTH, borderColor: colors.accent, color: colors.text },
   multiline: { textAlignVertical: 'top' },
 });
