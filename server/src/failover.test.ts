@@ -170,7 +170,9 @@ class Tally {
     it.each([2, 16, 64])(
       'survives a database that restarts again and again under load (%i clients)',
       async (clients) => {
-        const total = 240;
+        // Enough that the last restart still finds every client waiting: while connections are
+        // turned away, refusals come back fast and eat into what is left.
+        const total = Math.max(240, clients * 12);
         const restarts = 4;
         const tally = new Tally();
         let sent = 0;
