@@ -143,3 +143,15 @@ export function operatorCommand(...args: string[]): string {
     env: { ...process.env, LENSWARD_DATABASE_URL: databaseUrl },
   });
 }
+
+/**
+ * A maker of fresh phone numbers for one test file, so that no account meets another's SMS
+ * limits: each file gives its own prefix, and the process id keeps parallel runs apart.
+ */
+export function phoneNumbers(prefix: string): () => string {
+  let made = 0;
+  return () => {
+    made += 1;
+    return `${prefix}${String(process.pid % 100).padStart(2, '0')}${String(made).padStart(2, '0')}`;
+  };
+}

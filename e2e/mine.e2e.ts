@@ -1,6 +1,13 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { appUrl, lastSmsCode, launchBrowser, operatorCommand, phoneContext } from './browser';
+import {
+  appUrl,
+  lastSmsCode,
+  launchBrowser,
+  phoneNumbers,
+  operatorCommand,
+  phoneContext,
+} from './browser';
 
 let browser: Browser;
 
@@ -14,12 +21,8 @@ afterAll(async () => {
 
 jest.setTimeout(90_000);
 
-let phones = 0;
 /** A number of its own for each account, so that no test meets another's limits. */
-function newPhone(): string {
-  phones += 1;
-  return `1390013${String(process.pid % 100).padStart(2, '0')}${String(phones).padStart(2, '0')}`;
-}
+const newPhone = phoneNumbers('1390013');
 
 /** A new user through consent and the phone login, on the home screen. */
 async function signedIn(context?: BrowserContext): Promise<Page> {

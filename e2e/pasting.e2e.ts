@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { appUrl, lastSmsCode, launchBrowser, phoneContext } from './browser';
+import { appUrl, lastSmsCode, launchBrowser, phoneNumbers, phoneContext } from './browser';
 
 let browser: Browser;
 
@@ -14,12 +14,8 @@ afterAll(async () => {
 
 jest.setTimeout(90_000);
 
-let phones = 0;
 /** A number of its own for each account, so that no test meets another's limits. */
-function newPhone(): string {
-  phones += 1;
-  return `1390014${String(process.pid % 100).padStart(2, '0')}${String(phones).padStart(2, '0')}`;
-}
+const newPhone = phoneNumbers('1390014');
 
 /** Pastes through the system clipboard, as a long press and "paste" would. */
 async function paste(page: Page, text: string): Promise<void> {
