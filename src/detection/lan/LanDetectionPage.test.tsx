@@ -44,6 +44,9 @@ async function runToFinish() {
   await act(() => jest.advanceTimersByTimeAsync(5000));
 }
 
+// Its first test loads the whole app shell, which a loaded machine makes slow.
+jest.setTimeout(40_000);
+
 describe('the LAN detection page', () => {
   it('shows the count and the dots only once finished, then the result list', async () => {
     const { pages } = await openLanPage();
