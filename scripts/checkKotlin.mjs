@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const stubs = join(root, 'modules', 'kotlin-check', 'stubs');
+const junitDir = join(root, 'modules', 'kotlin-check', 'junit');
 
 // Stub folders by who sees them, as Gradle's classpaths would: the platform and the libraries
 // that expo-modules-core passes on reach every module; the rest only expo-modules-core itself.
@@ -77,7 +78,7 @@ function moduleCompilations() {
     const src = join(modulesDir, name, 'android', 'src');
     if (!existsSync(src)) continue;
     const sets = readdirSync(src).filter((set) => statSync(join(src, set)).isDirectory());
-    const variants = sets.filter((set) => set !== 'main');
+    const variants = sets.filter((set) => set !== 'main' && set !== 'test');
     for (const variant of variants.length > 0 ? variants : [null]) {
       const setDirs = ['main', variant].filter((set) => set !== null).map((set) => join(src, set));
       const files = setDirs.flatMap(kotlinFiles);
@@ -93,8 +94,11 @@ function moduleCompilations() {
         javaRoots: [...sdks.map((sdk) => join(stubs, sdk)), ...ownJava],
       });
     }
+    const tests = kotlinFiles(join(src, 'test'));
+    const first = compilations.find((c) => c.name === name);
+    if (first && tests.length > 0) first.tests = tests;
     // A Kotlin file outside every compilation would pass unseen.
-    const compiled = new Set(compilations.flatMap((c) => c.files));
+    const compiled = new Set(compilations.flatMap((c) => [...c.files, ...(c.tests ?? [])]));
     const missed = kotlinFiles(src).filter((file) => !compiled.has(file));
     if (missed.length > 0) {
       console.error(`checkKotlin: no compilation covers ${missed.map(rel).join(', ')}`);
@@ -174,6 +178,56 @@ function main() {
     return failures.length > 0;
   };
 
+  // The modules' unit tests, against their main classes and the JUnit of modules/kotlin-check.
+  async function runUnitTests(moduleOutDirs) {
+    const tested = compilations.flatMap((c, index) => (c.tests ? [{ ...c, index }] : []));
+    if (tested.length === 0) return 0;
+    const junitOut = join(out, 'junit');
+    const junit = await kotlinc('the JUnit of the Kotlin check', {
+      files: kotlinFiles(junitDir),
+      javaRoots: [],
+      classpath: [],
+      outDir: junitOut,
+      moduleName: 'junit',
+      extra: ['-Werror'],
+    });
+    if (reportFailures([junit])) return 1;
+    for (const { label, tests, index, name } of tested) {
+      const testOut = join(out, `test-${index}`);
+      const classpath = [coroutines, join(out, 'stubs-api'), join(out, 'expo-modules-core')];
+      const compiled = await kotlinc(`${label}'s unit tests`, {
+        files: tests,
+        javaRoots: platformStubs,
+        classpath: [...classpath, moduleOutDirs[index], junitOut],
+        outDir: testOut,
+        moduleName: name,
+        extra: ['-Werror', `-Xfriend-paths=${moduleOutDirs[index]}`],
+      });
+      if (reportFailures([compiled])) return 1;
+      const classes = tests.map((file) => {
+        const pkg = /^package\s+([\w.]+)/m.exec(readFileSync(file, 'utf8'))?.[1];
+        const base = file.slice(file.lastIndexOf(sep) + 1, -'.kt'.length);
+        return pkg ? `${pkg}.${base}` : base;
+      });
+      const run = spawnSync(
+        java,
+        [
+          '-cp',
+          [lib('kotlin-stdlib.jar'), moduleOutDirs[index], junitOut, testOut].join(delimiter),
+          'RunTestsKt',
+          ...classes,
+        ],
+        { encoding: 'utf8' },
+      );
+      if (run.status !== 0) {
+        console.error(`checkKotlin: ${label}'s unit tests failed:\n${run.stdout}${run.stderr}`);
+        return 1;
+      }
+      console.log(`Kotlin unit tests of ${label}: ${run.stdout.trim()}`);
+    }
+    return 0;
+  }
+
   return (async () => {
     const started = Date.now();
     try {
@@ -240,6 +294,8 @@ function main() {
         ),
       );
       if (reportFailures(results)) return 1;
+      if ((await runUnitTests(compilations.map((_, index) => join(out, `module-${index}`)))) !== 0)
+        return 1;
 
       const version = JSON.parse(readFileSync(join(expoCore, 'package.json'), 'utf8')).version;
       const fileCount = new Set(compilations.flatMap((c) => c.files)).size;

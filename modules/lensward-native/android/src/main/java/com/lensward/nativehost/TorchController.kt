@@ -28,16 +28,15 @@ internal class TorchController {
   private var maxStrengthLevel = 1
 
   // The camera service is the authority: another app may light or take the flash at any time.
-  private var lit = false
+  private val state = TorchState()
 
   private val callback = object : CameraManager.TorchCallback() {
     override fun onTorchModeChanged(cameraId: String, enabled: Boolean) {
-      if (cameraId == this@TorchController.cameraId) lit = enabled
+      if (cameraId == this@TorchController.cameraId) state.reported(enabled)
     }
 
-    // The flash is held by a camera session (ours or another app's), so it is not burning as a torch.
     override fun onTorchModeUnavailable(cameraId: String) {
-      if (cameraId == this@TorchController.cameraId) lit = false
+      if (cameraId == this@TorchController.cameraId) state.unavailable()
     }
   }
 
@@ -56,12 +55,12 @@ internal class TorchController {
   }
 
   /** Null until initialised, and on devices without a flash unit. */
-  fun isActive(): Boolean? = if (cameraId == null) null else lit
+  fun isActive(): Boolean? = if (cameraId == null) null else state.lit
 
   fun toggle(intensity: Double): Boolean {
     val manager = cameraManager ?: throw TorchNotInitialisedException()
     val id = cameraId ?: throw NoFlashUnitException()
-    val next = !lit
+    val next = !state.lit
     try {
       if (next && intensity >= 1.0 && maxStrengthLevel > 1 &&
         Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU
@@ -76,8 +75,7 @@ internal class TorchController {
     } catch (e: IllegalArgumentException) {
       throw TorchUnavailableException(e)
     }
-    // The callback confirms later; the next call must already see the new state.
-    lit = next
+    state.switched(next)
     return next
   }
 
@@ -85,7 +83,7 @@ internal class TorchController {
     cameraManager?.unregisterTorchCallback(callback)
     cameraManager = null
     cameraId = null
-    lit = false
+    state.unavailable()
   }
 
   private fun findFlashCamera(manager: CameraManager): String? {

@@ -1,0 +1,5 @@
+package org.junit
+
+@Retention(AnnotationRetention.RUNTIME)
+@Target(AnnotationTarget.FUNCTION)
+annotation class Test
