@@ -1,0 +1,227 @@
+import type { SpotSettings } from './spotSettings';
+import type { SpotPlanes } from './types';
+
+/** A small bright spot of one frame. Blobs are reused from frame to frame: copy what you keep. */
+export interface Blob {
+  x: number;
+  y: number;
+  area: number;
+  /** Brightness above the surroundings: the peak, in luminance steps. */
+  contrast: number;
+  peakLuma: number;
+  /** Mean chroma over the spot, minus 128. */
+  u: number;
+  v: number;
+  /** Chroma over the surroundings' for each step of brightness, where the spot is brightest. */
+  saturation: number;
+}
+
+/** How far, in chroma samples, the surroundings a spot's colour is compared with lie. */
+const RING = 3;
+
+export const MAX_BLOBS = 64;
+
+/**
+ * Finds the small spots brighter than their surroundings: each pixel minus the mean of a box
+ * around it, from an integral image, then connected pixels above a threshold set by the noise.
+ * Buffers are kept for one size of frame.
+ */
+export class BlobFinder {
+  readonly blobs: Blob[] = Array.from({ length: MAX_BLOBS }, () => ({
+    x: 0,
+    y: 0,
+    area: 0,
+    contrast: 0,
+    peakLuma: 0,
+    u: 0,
+    v: 0,
+    saturation: 0,
+  }));
+  blobCount = 0;
+  /** Mean luminance of the last frame. */
+  meanLuma = 0;
+  /** The contrast a spot needed in the last frame. */
+  threshold = 0;
+  private readonly integral: Int32Array;
+  /** Each pixel's brightness above its box's mean. */
+  readonly contrast: Int16Array;
+  private readonly visited: Uint8Array;
+  private readonly stack: Int32Array;
+  private readonly histogram = new Int32Array(256);
+  private grain = -1;
+
+  /** The grain's standard deviation in the contrast, smoothed over frames. */
+  get noise(): number {
+    return this.grain;
+  }
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    private readonly settings: SpotSettings,
+  ) {
+    this.integral = new Int32Array((width + 1) * (height + 1));
+    this.contrast = new Int16Array(width * height);
+    this.visited = new Uint8Array(width * height);
+    this.stack = new Int32Array(width * height);
+  }
+
+  find(planes: SpotPlanes): void {
+    this.measureContrast(planes);
+    this.collect(planes);
+  }
+
+  /** The largest contrast within one pixel of (x, y): how bright a spot is where it was. */
+  contrastNear(x: number, y: number): number {
+    const cx = Math.round(x);
+    const cy = Math.round(y);
+    let best = -255;
+    for (let row = Math.max(0, cy - 1); row <= Math.min(this.height - 1, cy + 1); row++)
+      for (let column = Math.max(0, cx - 1); column <= Math.min(this.width - 1, cx + 1); column++)
+        best = Math.max(best, this.contrast[row * this.width + column]!);
+    return best;
+  }
+
+  private measureContrast(planes: SpotPlanes): void {
+    const { width, height, integral, contrast, histogram } = this;
+    const luma = planes.y;
+    const stride = width + 1;
+    for (let row = 0; row < height; row++) {
+      let rowSum = 0;
+      for (let column = 0; column < width; column++) {
+        rowSum += luma[row * width + column]!;
+        integral[(row + 1) * stride + column + 1] = integral[row * stride + column + 1]! + rowSum;
+      }
+    }
+    this.meanLuma = integral[height * stride + width]! / (width * height);
+    const r = this.settings.boxRadius;
+    histogram.fill(0);
+    // Plain comparisons, not Math calls, in the per-pixel loops: a test runner's sandbox makes
+    // those slow.
+    for (let row = 0; row < height; row++) {
+      const top = row > r ? row - r : 0;
+      const bottom = row + r + 1 < height ? row + r + 1 : height;
+      for (let column = 0; column < width; column++) {
+        const left = column > r ? column - r : 0;
+        const right = column + r + 1 < width ? column + r + 1 : width;
+        const sum =
+          integral[bottom * stride + right]! -
+          integral[top * stride + right]! -
+          integral[bottom * stride + left]! +
+          integral[top * stride + left]!;
+        const i = row * width + column;
+        const c = luma[i]! - ((sum / ((bottom - top) * (right - left))) | 0);
+        contrast[i] = c;
+        histogram[c < 0 ? -c : c]++;
+      }
+    }
+    // The median absolute contrast stands for the grain; spots and edges are too few to move it.
+    let seen = 0;
+    let median = 0;
+    while (median < 255 && seen + histogram[median]! < (width * height) / 2)
+      seen += histogram[median++]!;
+    const sigma = (median + 0.5) * 1.4826;
+    this.grain = this.grain < 0 ? sigma : this.grain * 0.9 + sigma * 0.1;
+    this.threshold = Math.max(this.settings.minContrast, this.settings.noiseFactor * this.grain);
+  }
+
+  /** The chroma step from the surroundings to `at`'s chroma sample, per step of luminance. */
+  private saturationAt(planes: SpotPlanes, at: number): number {
+    const { width, height, contrast } = this;
+    const { chromaWidth, chromaHeight } = planes;
+    const cx = (at % width) >> 1;
+    const cy = ((at - (at % width)) / width) >> 1;
+    let u = 0;
+    let v = 0;
+    let n = 0;
+    for (let k = 0; k < 4; k++) {
+      const x = cx + (k === 0 ? -RING : k === 1 ? RING : 0);
+      const y = cy + (k === 2 ? -RING : k === 3 ? RING : 0);
+      if (x < 0 || y < 0 || x >= chromaWidth || y >= chromaHeight) continue;
+      u += planes.u[y * chromaWidth + x]!;
+      v += planes.v[y * chromaWidth + x]!;
+      n++;
+    }
+    if (n === 0) return 0;
+    const cell = cy * chromaWidth + cx;
+    const du = planes.u[cell]! - u / n;
+    const dv = planes.v[cell]! - v / n;
+    let luma = 0;
+    let pixels = 0;
+    for (let dy = 0; dy < 2; dy++)
+      for (let dx = 0; dx < 2; dx++) {
+        const x = cx * 2 + dx;
+        const y = cy * 2 + dy;
+        if (x >= width || y >= height) continue;
+        luma += contrast[y * width + x]!;
+        pixels++;
+      }
+    const step = luma / pixels;
+    return Math.sqrt(du * du + dv * dv) / (step > 8 ? step : 8);
+  }
+
+  /** Connected pixels of at least half the threshold around a seed above it, 8 ways. */
+  private collect(planes: SpotPlanes): void {
+    const { width, height, contrast, visited, stack, threshold } = this;
+    const grow = threshold / 2;
+    const maxArea = this.settings.maxArea;
+    visited.fill(0);
+    this.blobCount = 0;
+    for (let seed = 0; seed < width * height && this.blobCount < MAX_BLOBS; seed++) {
+      if (visited[seed] || contrast[seed]! < threshold) continue;
+      let top = 0;
+      stack[top++] = seed;
+      visited[seed] = 1;
+      let area = 0;
+      let weight = 0;
+      let sx = 0;
+      let sy = 0;
+      let peak = 0;
+      let peakAt = seed;
+      let peakLuma = 0;
+      let u = 0;
+      let v = 0;
+      while (top > 0) {
+        const i = stack[--top]!;
+        const x = i % width;
+        const y = (i - x) / width;
+        const c = contrast[i]!;
+        area++;
+        weight += c;
+        sx += c * x;
+        sy += c * y;
+        if (c > peak) {
+          peak = c;
+          peakAt = i;
+        }
+        const luma = planes.y[i]!;
+        if (luma > peakLuma) peakLuma = luma;
+        const chroma = (y >> 1) * planes.chromaWidth + (x >> 1);
+        u += planes.u[chroma]!;
+        v += planes.v[chroma]!;
+        for (let dy = -1; dy <= 1; dy++) {
+          const ny = y + dy;
+          if (ny < 0 || ny >= height) continue;
+          for (let dx = -1; dx <= 1; dx++) {
+            const nx = x + dx;
+            if (nx < 0 || nx >= width) continue;
+            const n = ny * width + nx;
+            if (visited[n] || contrast[n]! < grow) continue;
+            visited[n] = 1;
+            stack[top++] = n;
+          }
+        }
+      }
+      if (area > maxArea) continue;
+      const blob = this.blobs[this.blobCount++]!;
+      blob.x = sx / weight;
+      blob.y = sy / weight;
+      blob.area = area;
+      blob.contrast = peak;
+      blob.peakLuma = peakLuma;
+      blob.u = u / area - 128;
+      blob.v = v / area - 128;
+      blob.saturation = this.saturationAt(planes, peakAt);
+    }
+  }
+}

@@ -1,0 +1,174 @@
+import { SpotDetector } from './SpotDetector';
+import { runScene } from './testing/runScene';
+import {
+  defaultScene,
+  flashingTorchFrames,
+  lightPlace,
+  type Scene,
+  type SceneLight,
+  SceneRenderer,
+} from './testing/sceneClip';
+
+const FPS = 30;
+const TORCH_FROM_FRAME = 30;
+const flashing = flashingTorchFrames(FPS, 1000, 5000);
+
+function scene(lights: SceneLight[], more: Partial<Scene> = {}): Scene {
+  return { ...defaultScene, frames: 120, seed: 7, torchSwitchFrames: flashing, lights, ...more };
+}
+
+const lens: SceneLight = { kind: 'lens', x: 0.3, y: 0.6, diameterPx: 3, rgb: [210, 215, 240] };
+/** A hot pixel flashing for a frame at `px` on the lens's row, while the torch is off. */
+const speck = (px: number, fromMs: number): SceneLight => ({
+  kind: 'steady',
+  x: px / 160,
+  y: 72.5 / 120,
+  diameterPx: 1,
+  rgb: [255, 255, 255],
+  fromMs,
+  untilMs: fromMs + 40,
+});
+const violetLamp: SceneLight = {
+  kind: 'steady',
+  x: 0.7,
+  y: 0.35,
+  diameterPx: 3,
+  rgb: [240, 200, 255],
+  glow: 0.3,
+};
+
+describe('SpotDetector', () => {
+  it.each([
+    ['a pinhole lens blinking with the torch', scene([lens]), 'lens', lens],
+    [
+      'a lens with hot pixels flashing beside it in the dark',
+      scene([lens, speck(51.5, 1400), speck(54.5, 1460)]),
+      'lens',
+      lens,
+    ],
+    [
+      'a small violet-white lamp in the dark',
+      scene([violetLamp], { frames: 45 }),
+      'lamp',
+      violetLamp,
+    ],
+  ] as const)('marks %s, at its place', (_name, clip, kind, light) => {
+    const frames = runScene(clip);
+    const first = frames.findIndex((spots) => spots.length > 0);
+    // A lens within 1 s of the torch starting; a lamp once it has burnt steadily a while.
+    expect(first).toBeGreaterThan(kind === 'lens' ? TORCH_FROM_FRAME : 0);
+    expect(first).toBeLessThanOrEqual(kind === 'lens' ? TORCH_FROM_FRAME + FPS : FPS);
+    const [spot] = frames[first]!;
+    const place = lightPlace(light, clip, first);
+    expect(frames[first]).toHaveLength(1);
+    expect(spot).toMatchObject({ kind });
+    expect(Math.abs(spot!.x - place.x)).toBeLessThan(0.01);
+    expect(Math.abs(spot!.y - place.y)).toBeLessThan(0.01);
+    expect(spot!.score).toBeGreaterThan(0);
+    expect(spot!.score).toBeLessThanOrEqual(1);
+  });
+
+  const steady = (rgb: [number, number, number], diameterPx = 3): SceneLight => ({
+    kind: 'steady',
+    x: 0.6,
+    y: 0.4,
+    diameterPx,
+    rgb,
+    glow: 0.3,
+  });
+  const blinking = (
+    periodMs: number,
+    rgb: [number, number, number],
+    more: Partial<SceneLight> = {},
+  ): SceneLight => ({
+    kind: 'blinking',
+    x: 0.45,
+    y: 0.55,
+    diameterPx: 3,
+    rgb,
+    periodMs,
+    ...more,
+  });
+  // Lit from 1066 ms, as a lens is two frames after the torch first lights.
+  const inTorchStep = (periodMs: number): Partial<SceneLight> => ({
+    onMs: 300,
+    phaseMs: 2 * periodMs - 1066,
+  });
+  it.each([
+    ['a steady warm lamp', scene([steady([255, 190, 110], 4)])],
+    ['a large white lamp', scene([steady([255, 255, 255], 9)])],
+    ['a small white lamp in a lit room', scene([steady([255, 250, 255])], { roomLevel: 120 })],
+    [
+      'red, green and blue standby LEDs',
+      scene([
+        steady([255, 30, 20]),
+        { ...steady([20, 255, 40]), x: 0.2 },
+        { ...steady([30, 60, 255]), y: 0.8 },
+      ]),
+    ],
+    ['a white LED blinking at 1 Hz', scene([blinking(1000, [255, 255, 255])], { frames: 150 })],
+    ['a white LED blinking at 2.5 Hz', scene([blinking(400, [255, 255, 255])], { frames: 150 })],
+    [
+      'a highlight sliding across',
+      scene([
+        { kind: 'glint', x: 0.1, y: 0.5, vx: 0.15, vy: 0.05, diameterPx: 3, rgb: [255, 255, 255] },
+      ]),
+    ],
+    [
+      "a white LED blinking at the torch's rhythm and phase, before the torch too",
+      scene([blinking(600, [255, 255, 255], inTorchStep(600))], { frames: 90 }),
+    ],
+    [
+      "a white LED blinking near the torch's rhythm, lit from its start",
+      scene([blinking(650, [255, 255, 255], { ...inTorchStep(650), fromMs: 1000 })]),
+    ],
+    ['heavy sensor noise', scene([], { noise: 9, hotPixels: 12, frames: 150 })],
+    ['a blinking lens while the detector is not told of the torch', scene([lens])],
+  ])('marks nothing for %s', (name, clip) => {
+    const frames = runScene(clip, { torchKnown: !name.includes('not told') });
+    expect(frames.flat()).toEqual([]);
+  });
+
+  it('marks an LED that goes out and on by itself as a lamp once at most', () => {
+    const led = { ...violetLamp, kind: 'blinking', periodMs: 3000, onMs: 1000 } as const;
+    const frames = runScene(scene([led], { frames: 240, torchSwitchFrames: [] }));
+    const marked = new Set(frames.flat().map((spot) => spot.id));
+    expect(marked.size).toBeLessThanOrEqual(1);
+  });
+
+  it('follows a lens with one id while the phone pans slowly', () => {
+    const clip = scene([{ ...lens, x: 0.7 }], { panX: 0.1, panY: 0.03, frames: 150 });
+    const frames = runScene(clip);
+    const first = frames.findIndex((spots) => spots.length > 0);
+    expect(first).toBeLessThanOrEqual(TORCH_FROM_FRAME + FPS);
+    const marked = frames.slice(first);
+    expect(new Set(marked.flat().map((spot) => spot.id)).size).toBe(1);
+    marked.forEach((spots, i) => {
+      const place = lightPlace(clip.lights[0]!, clip, first + i);
+      expect(spots).toHaveLength(1);
+      expect(Math.abs(spots[0]!.x - place.x)).toBeLessThan(0.03);
+    });
+  });
+
+  it.each([
+    ['lens', scene([{ ...lens, untilMs: 3000 }]), 3000 + 800],
+    ['lamp', scene([{ ...violetLamp, untilMs: 2000 }]), 2000 + 300],
+  ])('takes the %s mark away once the spot is gone', (_kind, clip, goneByMs) => {
+    const frames = runScene(clip);
+    const at = (ms: number) => frames[Math.round((ms * FPS) / 1000)]!;
+    expect(at(goneByMs - 1000)).toHaveLength(1);
+    expect(at(goneByMs)).toEqual([]);
+    expect(frames.slice(Math.round((goneByMs * FPS) / 1000)).flat()).toEqual([]);
+  });
+
+  it('starts afresh on a frame of another size', () => {
+    const clip = scene([violetLamp], { frames: 40 });
+    const renderer = new SceneRenderer(clip);
+    const detector = new SpotDetector();
+    let spots = detector.process(renderer.frame(0));
+    for (let i = 1; i < clip.frames; i++) spots = detector.process(renderer.frame(i));
+    expect(spots).toHaveLength(1);
+    const other = new SceneRenderer({ ...clip, width: 120, height: 90 });
+    expect(detector.process({ ...other.frame(0), timeMs: 40_000 / FPS })).toEqual([]);
+  });
+});
