@@ -1,6 +1,7 @@
 // Prints the frame rate and the JavaScript main-thread time per second while the LAN page's radar
 // sweeps and its detect button fills, over five runs in headless Chromium at phone size, beside
-// the same figures for the still page before the run starts.
+// the same figures for the still page before the run starts; then the same for the infrared
+// camera page on the fake camera, before and while it marks suspect spots and flashes the torch.
 
 import type { Page } from 'playwright-core';
 
@@ -21,6 +22,22 @@ const countFrames = `new Promise((resolve) => {
   };
   requestAnimationFrame(tick);
 })`;
+
+// The fake camera has no torch; this one switches at once, so the flashing runs as on a phone.
+const torchOnFakeCamera = `(() => {
+  const devices = navigator.mediaDevices;
+  const getUserMedia = devices.getUserMedia.bind(devices);
+  devices.getUserMedia = (constraints) => getUserMedia(constraints).then((stream) => {
+    for (const track of stream.getVideoTracks()) {
+      const capabilities = track.getCapabilities.bind(track);
+      const apply = track.applyConstraints.bind(track);
+      track.getCapabilities = () => Object.assign(capabilities(), { torch: true });
+      track.applyConstraints = (c) =>
+        (c && c.advanced || []).some((set) => 'torch' in set) ? Promise.resolve() : apply(c);
+    }
+    return stream;
+  });
+})()`;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -55,6 +72,10 @@ async function run(): Promise<void> {
     fps: [] as number[],
     js: [] as number[],
     calibration: [] as number[],
+    cameraFps: [] as number[],
+    cameraJs: [] as number[],
+    markingFps: [] as number[],
+    markingJs: [] as number[],
   };
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -62,19 +83,29 @@ async function run(): Promise<void> {
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ latitude: 31.23, longitude: 121.47 });
       const page = await context.newPage();
-      // No Wi-Fi list: the scanner cannot start, so the run sweeps until it is cancelled.
-      await page.goto(`${server.url}/?open=home`);
-      await page.getByTestId('home-device').click();
-      await page.getByTestId('detect-button').waitFor();
+      // A made-up Wi-Fi list, as a browser sees none. A run sweeps 5 s, too short for both
+      // windows, so each window has a run of its own.
+      const lanPage = async () => {
+        await page.goto(
+          `${server.url}/?open=home&wifi=${encodeURIComponent('["office","HUAWEI-5G"]')}`,
+        );
+        await page.getByTestId('home-device').click();
+        await page.getByTestId('detect-button').waitFor();
+      };
+      await lanPage();
       await page.waitForTimeout(500);
       figures.stillFps.push((await page.evaluate(countFrames)) as number);
       figures.stillJs.push(await scriptMsPerSecond(page));
-
-      await page.getByTestId('detect-button').click();
-      await page.getByTestId('detect-fill').waitFor();
-      await page.waitForTimeout(500);
-      figures.fps.push((await page.evaluate(countFrames)) as number);
-      figures.js.push(await scriptMsPerSecond(page));
+      for (const measure of [
+        async () => figures.fps.push((await page.evaluate(countFrames)) as number),
+        async () => figures.js.push(await scriptMsPerSecond(page)),
+      ]) {
+        await lanPage();
+        await page.getByTestId('detect-button').click();
+        await page.getByTestId('detect-fill').waitFor();
+        await page.waitForTimeout(500);
+        await measure();
+      }
 
       // The yardstick: 5 ms of script every 100 ms must read as about 50 ms per second.
       await page.evaluate(
@@ -83,12 +114,36 @@ async function run(): Promise<void> {
       figures.calibration.push(await scriptMsPerSecond(page));
       await context.close();
     }
+    for (let i = 0; i < RUNS; i++) {
+      const context = await phoneContext(browser);
+      await context.grantPermissions(['camera']);
+      await context.addInitScript(torchOnFakeCamera);
+      const page = await context.newPage();
+      await page.goto(`${server.url}/?open=home`);
+      await page.getByTestId('home-infrared').click();
+      await page.getByTestId('infrared-intro-got-it').click();
+      await page.getByTestId('infrared-start').click();
+      await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0);
+      await page.waitForTimeout(500);
+      figures.cameraFps.push((await page.evaluate(countFrames)) as number);
+      figures.cameraJs.push(await scriptMsPerSecond(page));
+
+      await page.getByTestId('flash-torch-toggle').click();
+      await page.getByTestId('mark-spots-toggle').click();
+      await page.getByTestId('spot-legend').waitFor();
+      await page.waitForTimeout(500);
+      figures.markingFps.push((await page.evaluate(countFrames)) as number);
+      figures.markingJs.push(await scriptMsPerSecond(page));
+      await context.close();
+    }
   } finally {
     await browser.close();
     await server.close();
   }
   const show = (values: number[], digits: number) =>
-    `${values.map((v) => v.toFixed(digits)).join(', ')}; median ${median(values).toFixed(digits)}`;
+    values.length === 0
+      ? 'not measured'
+      : `${values.map((v) => v.toFixed(digits)).join(', ')}; median ${median(values).toFixed(digits)}`;
   console.log(`still page: frames per second ${show(figures.stillFps, 1)}`);
   console.log(`still page: script ms per second ${show(figures.stillJs, 2)}`);
   console.log(`sweep and fill: frames per second ${show(figures.fps, 1)}`);
@@ -96,6 +151,10 @@ async function run(): Promise<void> {
   console.log(
     `yardstick (5 ms every 100 ms): script ms per second ${show(figures.calibration, 1)}`,
   );
+  console.log(`infrared page: frames per second ${show(figures.cameraFps, 1)}`);
+  console.log(`infrared page: script ms per second ${show(figures.cameraJs, 2)}`);
+  console.log(`marking and flashing: frames per second ${show(figures.markingFps, 1)}`);
+  console.log(`marking and flashing: script ms per second ${show(figures.markingJs, 2)}`);
 }
 
 run().catch((error: unknown) => {

@@ -11,6 +11,19 @@ function setUp(configure: (cameras: FakeCameras) => void = () => undefined) {
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
+afterEach(() => jest.restoreAllMocks());
+
+/** A platform answer held back until the test lets it through. */
+function held() {
+  let release!: () => void;
+  const promise = new Promise<void>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+const initializations = (cameras: FakeCameras) =>
+  cameras.calls.filter((call) => typeof call === 'object' && 'initialize' in call).length;
+
+type Setup = ReturnType<typeof setUp>;
 
 async function opened(configure?: (cameras: FakeCameras) => void) {
   const setup = setUp(configure);
@@ -52,12 +65,12 @@ describe('opening the camera', () => {
   });
 
   it('releases a camera whose page closed while it was opening', async () => {
-    let open!: () => void;
-    const { page, cameras } = setUp((c) => (c.initializeGate = new Promise((r) => (open = r))));
+    const opening = held();
+    const { page, cameras } = setUp((c) => (c.initializeGate = opening.promise));
     page.start();
     await flush();
     page.dispose();
-    open();
+    opening.release();
     await flush();
     expect(cameras.open).toEqual([]);
     expect(page.cameraReady).toBe(false);
@@ -77,6 +90,76 @@ describe('focus and lifecycle', () => {
     expect(cameras.open.map((c) => c.description)).toEqual([backCamera]);
     expect(page.previewController).toBe(cameras.controllers[1]);
     expect(cameras.calls.filter((call) => call === 'getMaxZoomLevel')).toHaveLength(2);
+  });
+
+  // Each row loses the focus at one moment of opening and lets the platform finish afterwards.
+  it.each<[string, (setup: Setup) => Promise<void>]>([
+    [
+      'while the cameras are listed',
+      async ({ page, cameras, lifecycle }) => {
+        const list = held();
+        cameras.listGate = list.promise;
+        page.start();
+        await flush();
+        lifecycle.emit('inactive');
+        list.release();
+      },
+    ],
+    [
+      'while the camera first opens',
+      async ({ page, cameras, lifecycle }) => {
+        const opening = held();
+        cameras.initializeGate = opening.promise;
+        page.start();
+        await flush();
+        lifecycle.emit('inactive');
+        opening.release();
+      },
+    ],
+    [
+      'while the released camera is let go for a reopen',
+      async ({ page, cameras, lifecycle }) => {
+        page.start();
+        await flush();
+        const letGo = held();
+        cameras.disposeGate = letGo.promise;
+        lifecycle.emit('inactive');
+        lifecycle.emit('resumed');
+        lifecycle.emit('inactive');
+        letGo.release();
+      },
+    ],
+    [
+      'while the camera reopens',
+      async ({ page, cameras, lifecycle }) => {
+        page.start();
+        await flush();
+        lifecycle.emit('inactive');
+        await flush();
+        const reopening = held();
+        cameras.initializeGate = reopening.promise;
+        lifecycle.emit('resumed');
+        await flush();
+        lifecycle.emit('inactive');
+        reopening.release();
+      },
+    ],
+  ])('a focus loss %s leaves no camera held, and a return opens one', async (_, loseFocus) => {
+    const setup = setUp();
+    const { page, cameras, lifecycle } = setup;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await loseFocus(setup);
+    await flush();
+    expect(cameras.open).toEqual([]);
+    expect(page.previewController).toBeNull();
+
+    const before = initializations(cameras);
+    lifecycle.emit('resumed');
+    await flush();
+    expect(initializations(cameras) - before).toBe(1);
+    expect(cameras.open.map((c) => c.description)).toEqual([backCamera]);
+    expect(page.previewController).toBe(cameras.open[0]);
+    expect(log).not.toHaveBeenCalled();
   });
 
   it('does nothing on a lifecycle change before the camera is ready', async () => {

@@ -21,7 +21,8 @@ const ignore = () => undefined;
 
 /**
  * The camera page's camera: opening, releasing on a loss of focus and reopening on return, and
- * the pinch and tap rules. Every step after a wait checks that the page is still shown.
+ * the pinch and tap rules. The camera is held only while the page is shown and the app has the
+ * focus; every step after a wait checks that its opening is still the one wanted.
  */
 export class InfraredCameraController {
   cameras: CameraDescription[] = [];
@@ -35,7 +36,14 @@ export class InfraredCameraController {
   /** Bumped on every change of the open controller's value, so the page redraws. */
   valueVersion = 0;
   private shown = false;
-  private readonly released = new WeakSet<CameraController>();
+  private focused = true;
+  /** Counts the openings; a focus loss, a close or a newer opening leaves the older ones stale. */
+  private openings = 0;
+  /** The camera of the opening under way, to take up again on return if the focus goes first. */
+  private opening: CameraDescription | null = null;
+  /** The camera to open when the focus comes back. */
+  private reopenOnReturn: CameraDescription | null = null;
+  private readonly releases = new WeakMap<CameraController, Promise<void>>();
   private unsubscribeLifecycle: (() => void) | null = null;
 
   constructor(
@@ -59,7 +67,8 @@ export class InfraredCameraController {
 
   dispose(): void {
     this.shown = false;
-    if (this.controller) this.release(this.controller);
+    this.stopOpening();
+    if (this.controller) void this.release(this.controller);
     this.unsubscribeLifecycle?.();
     this.unsubscribeLifecycle = null;
   }
@@ -68,54 +77,67 @@ export class InfraredCameraController {
   get previewController(): CameraController | null {
     void this.valueVersion;
     const controller = this.controller;
-    if (!this.cameraReady || !controller || this.released.has(controller)) return null;
+    if (!this.cameraReady || !controller || this.releases.has(controller)) return null;
     return controller.value.isInitialized ? controller : null;
   }
 
   async openCamera(description: CameraDescription): Promise<void> {
+    const opening = ++this.openings;
+    this.opening = description;
     const next = this.plugin.createController(description, CAMERA_SETTINGS);
     const old = this.controller;
-    if (old && !this.released.has(old)) {
-      this.released.add(old);
-      await old.dispose().catch(ignore);
+    if (old) await this.release(old);
+    if (!this.isCurrent(opening)) {
+      void this.release(next);
+      return;
     }
-    // The page closed while the old camera was let go: this one must not be left holding a camera.
-    if (!this.shown) return;
     runInAction(() => {
       this.controller = next;
       this.cameraReady = false;
     });
     next.addListener(() => {
-      if (this.shown) runInAction(() => (this.valueVersion += 1));
+      if (this.controller === next) runInAction(() => (this.valueVersion += 1));
     });
     try {
       await next.initialize();
     } catch (error) {
-      logDiagnostic('Error initializing camera: ', error);
+      // A camera released while it opened fails to open; that is no camera error.
+      if (this.isCurrent(opening)) logDiagnostic('Error initializing camera: ', error);
     }
-    if (!this.shown || this.controller !== next) {
-      if (!this.released.has(next)) this.release(next);
+    if (!this.isCurrent(opening)) {
+      void this.release(next);
       return;
     }
+    this.opening = null;
     runInAction(() => (this.cameraReady = next.value.isInitialized));
     if (!this.cameraReady) return;
     next
       .getMaxZoomLevel()
-      .then((zoom) => (this.maxZoom = zoom))
+      .then((zoom) => {
+        if (this.controller === next) this.maxZoom = zoom;
+      })
       .catch(ignore);
     next
       .getMinZoomLevel()
-      .then((zoom) => (this.minZoom = zoom))
+      .then((zoom) => {
+        if (this.controller === next) this.minZoom = zoom;
+      })
       .catch(ignore);
   }
 
   onLifecycleChanged(state: AppLifecycleState): void {
-    const controller = this.controller;
-    if (!this.shown || !controller) return;
-    if (state === 'inactive' && this.cameraReady && !this.released.has(controller)) {
-      this.release(controller);
-    } else if (state === 'resumed' && this.released.has(controller)) {
-      void this.openCamera(controller.description);
+    if (!this.shown) return;
+    if (state === 'inactive' && this.focused) {
+      this.focused = false;
+      const open = this.cameraReady ? (this.controller?.description ?? null) : null;
+      this.reopenOnReturn = this.opening ?? open;
+      this.stopOpening();
+      if (this.controller) void this.release(this.controller);
+    } else if (state === 'resumed' && !this.focused) {
+      this.focused = true;
+      const description = this.reopenOnReturn;
+      this.reopenOnReturn = null;
+      if (description) void this.openCamera(description);
     }
   }
 
@@ -158,13 +180,28 @@ export class InfraredCameraController {
     if (!this.shown) return;
     runInAction(() => (this.cameras = list));
     const [first] = list;
-    if (first) await this.openCamera(first);
+    if (!first) return;
+    if (this.focused) await this.openCamera(first);
+    else this.reopenOnReturn = first;
   }
 
-  private release(controller: CameraController): void {
-    this.released.add(controller);
+  private isCurrent(opening: number): boolean {
+    return this.shown && this.focused && opening === this.openings;
+  }
+
+  private stopOpening(): void {
+    this.openings += 1;
+    this.opening = null;
+  }
+
+  /** Lets the camera go, once; the promise settles when it is free. */
+  private release(controller: CameraController): Promise<void> {
+    const released = this.releases.get(controller);
+    if (released) return released;
     if (controller === this.controller) this.cameraReady = false;
-    void controller.dispose().catch(ignore);
+    const releasing = controller.dispose().catch(ignore);
+    this.releases.set(controller, releasing);
+    return releasing;
   }
 }
 

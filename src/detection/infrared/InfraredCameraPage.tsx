@@ -8,6 +8,7 @@ import { LoopingView } from '../../app/components/animation/LoopingView';
 import { AppText } from '../../app/components/AppText';
 import { PageFrame } from '../../app/components/PageFrame';
 import { TitleBar } from '../../app/components/TitleBar';
+import { showToast } from '../../app/components/toast';
 import { useScale } from '../../app/DesignScale';
 import { registry } from '../../app/registry';
 import { Tr } from '../../app/translations/Tr';
@@ -22,6 +23,9 @@ import {
 import { previewGeometry } from './previewGeometry';
 import { PreviewTouches } from './PreviewTouches';
 import { ScanBand } from './ScanBand';
+import { SpotMarkingController, spotMarkingControllerToken } from './SpotMarkingController';
+import { SpotLegend, SpotRings } from './SpotRings';
+import { ToggleRow } from './ToggleRow';
 import { ViewfinderCorners } from './ViewfinderCorners';
 
 const WINDOW_WIDTH = 270;
@@ -36,6 +40,10 @@ export const InfraredCameraPage = observer(function InfraredCameraPage() {
     infraredCameraControllerToken,
     () => new InfraredCameraController(services.cameras, services.appLifecycle),
   );
+  const marking = usePageController(
+    spotMarkingControllerToken,
+    () => new SpotMarkingController({ camera, showToast }),
+  );
   const [scan] = useState(() => new LoopController(true));
   const [screen, setScreen] = useState<Size | null>(null);
   const s = useScale();
@@ -49,9 +57,15 @@ export const InfraredCameraPage = observer(function InfraredCameraPage() {
 
   return (
     <PageFrame>
-      <View style={styles.fill} onLayout={onLayout}>
+      <View testID="infrared-camera-page" style={styles.fill} onLayout={onLayout}>
         {screen ? (
-          <CameraLayers camera={camera} scan={scan} screen={screen} windowTop={titleHeight} />
+          <CameraLayers
+            camera={camera}
+            marking={marking}
+            scan={scan}
+            screen={screen}
+            windowTop={titleHeight}
+          />
         ) : null}
         <View style={styles.column} pointerEvents="box-none">
           <TitleBar title={Tr('infrared_detection')} />
@@ -63,6 +77,7 @@ export const InfraredCameraPage = observer(function InfraredCameraPage() {
 
 interface LayersProps {
   camera: InfraredCameraController;
+  marking: SpotMarkingController;
   scan: LoopController;
   screen: Size;
   windowTop: number;
@@ -70,6 +85,7 @@ interface LayersProps {
 
 const CameraLayers = observer(function CameraLayers({
   camera,
+  marking,
   scan,
   screen,
   windowTop,
@@ -85,6 +101,12 @@ const CameraLayers = observer(function CameraLayers({
   const windowHeight = WINDOW_HEIGHT_SHARE * screen.height;
   const windowLeft = (screen.width - WINDOW_WIDTH) / 2;
   const windowBottom = windowTop + windowHeight;
+  const viewfinder = {
+    left: windowLeft,
+    top: windowTop,
+    width: WINDOW_WIDTH,
+    height: windowHeight,
+  };
 
   return (
     <>
@@ -140,6 +162,7 @@ const CameraLayers = observer(function CameraLayers({
           ]}
         >
           <LoopingView
+            testID="infrared-scan-band"
             controller={scan}
             durationMs={SCAN_MS}
             motion={{ kind: 'translateY', from: 0, to: windowHeight }}
@@ -149,11 +172,39 @@ const CameraLayers = observer(function CameraLayers({
           </LoopingView>
           <GuideLines />
           <ViewfinderCorners size={40} />
+          {marking.marking ? (
+            <View style={[styles.legendPlace, { left: s(8), bottom: s(8) }]}>
+              <SpotLegend lenses={marking.hasTorch} />
+            </View>
+          ) : null}
         </View>
-        <AppText
-          align="center"
-          style={[styles.notice, { top: windowBottom + s(18), marginHorizontal: s(32) }]}
-        >
+      </View>
+
+      {geometry ? (
+        <SpotRings marking={marking} geometry={geometry} viewfinder={viewfinder} />
+      ) : null}
+
+      <View
+        style={[styles.below, { top: windowBottom + s(8), paddingHorizontal: s(24) }]}
+        pointerEvents="box-none"
+      >
+        <View style={{ width: WINDOW_WIDTH }}>
+          <ToggleRow
+            testID="mark-spots-toggle"
+            label={Tr('mark_suspect_spots')}
+            on={marking.marking}
+            onPress={() => marking.onMarkingTapped()}
+          />
+          <ToggleRow
+            testID="flash-torch-toggle"
+            label={Tr('flash_torch')}
+            on={marking.flashing}
+            disabled={!marking.hasTorch}
+            note={marking.torchMissing ? Tr('torch_missing') : null}
+            onPress={() => marking.onFlashingTapped()}
+          />
+        </View>
+        <AppText align="center" style={{ marginTop: s(8) }}>
           {Tr('keep_room_dark_notice_red_dot')}
         </AppText>
       </View>
@@ -167,5 +218,6 @@ const styles = StyleSheet.create({
   mask: { position: 'absolute', backgroundColor: MASK },
   window: { position: 'absolute', overflow: 'hidden' },
   bandTrack: { position: 'absolute', top: 0, left: 0, right: 0 },
-  notice: { position: 'absolute', left: 0, right: 0 },
+  legendPlace: { position: 'absolute' },
+  below: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -9,16 +9,23 @@ import { useScale } from '../../app/DesignScale';
 import { pushPage } from '../../app/navigation/navigation';
 import { colors, fontSizes } from '../../app/theme';
 import { Tr } from '../../app/translations/Tr';
+import { usePageController } from '../../app/usePageController';
 import { ensurePermission } from '../permission/ensurePermission';
+import { InfraredStartController, infraredStartControllerToken } from './InfraredStartController';
 import { ScanBand } from './ScanBand';
 import { ViewfinderCorners } from './ViewfinderCorners';
 
 /** The instructions before the camera opens. */
 export const InfraredStartPage = observer(function InfraredStartPage() {
+  const controller = usePageController(
+    infraredStartControllerToken,
+    () =>
+      new InfraredStartController({
+        ensurePermission,
+        openCameraPage: () => void pushPage('InfraredCameraPage'),
+      }),
+  );
   const s = useScale();
-  const start = async () => {
-    if (await ensurePermission('permission_camera')) pushPage('InfraredCameraPage');
-  };
   return (
     <PageFrame>
       <TitleBar title={Tr('infrared_detection')} />
@@ -49,7 +56,7 @@ export const InfraredStartPage = observer(function InfraredStartPage() {
             testID="infrared-start"
             label={Tr('start_checking')}
             background={MAIN_BUTTON}
-            onPress={() => void start()}
+            onPress={() => void controller.onStartTapped()}
           />
         </View>
         <AppText

@@ -25,3 +25,15 @@ export function previewGeometry(preview: Size, screen: Size): PreviewGeometry {
     top: (screen.height - height * scale) / 2,
   };
 }
+
+/** Where a point of the frame, in 0..1 from its top left, lies on the screen. */
+export function frameToScreen(
+  geometry: PreviewGeometry,
+  x: number,
+  y: number,
+): { x: number; y: number } {
+  return {
+    x: geometry.left + x * geometry.width * geometry.scale,
+    y: geometry.top + y * geometry.height * geometry.scale,
+  };
+}

@@ -46,6 +46,49 @@ export class CameraError extends Error {
   }
 }
 
+/** A picture as luminance and 4:2:0 chroma planes, each a row after another with no padding. */
+export interface FramePlanes {
+  readonly width: number;
+  readonly height: number;
+  readonly y: Uint8Array;
+  readonly u: Uint8Array;
+  readonly v: Uint8Array;
+  readonly chromaWidth: number;
+  readonly chromaHeight: number;
+}
+
+export interface AnalysisTime {
+  /** When the frame was taken, on the clock of the controller's `now`. */
+  readonly timeMs: number;
+}
+
+/** A camera's YUV 4:2:0 picture as it comes, each plane's rows `rowStride` bytes apart. */
+export interface Yuv420Source {
+  readonly width: number;
+  readonly height: number;
+  readonly y: Uint8Array;
+  readonly u: Uint8Array;
+  readonly v: Uint8Array;
+  readonly yRowStride: number;
+  readonly uvRowStride: number;
+  /** Bytes from one chroma sample to the next in a row: 1 planar, 2 interleaved. */
+  readonly uvPixelStride: number;
+}
+
+/**
+ * How the frames are shrunk into planes. The feed's user brings it, so that the picture the
+ * analysis sees is decided in one place; each binding uses the part that fits its frames.
+ */
+export interface FrameScaler<P extends FramePlanes> {
+  /** The planes' size for a frame of width × height. */
+  sizeFor(width: number, height: number): Size;
+  createPlanes(width: number, height: number): P;
+  /** An RGBA picture of the target's size into the target. */
+  fromRgba(rgba: Uint8ClampedArray, target: P): void;
+  /** A frame of any size, shrunk into the target. */
+  fromYuv420(source: Yuv420Source, target: P): void;
+}
+
 /** One open camera. Nothing happens before `initialize`; `dispose` frees it for others. */
 export interface CameraController {
   readonly description: CameraDescription;
@@ -59,6 +102,24 @@ export interface CameraController {
   setZoomLevel(zoom: number): Promise<void>;
   setExposurePoint(point: PreviewPoint): Promise<void>;
   setFocusPoint(point: PreviewPoint): Promise<void>;
+  /** Whether the open camera has a torch of its own; false until initialised. */
+  readonly hasTorch: boolean;
+  /**
+   * Lights or puts out the camera's torch while the preview goes on; settles once the torch has
+   * switched. Rejects with a `CameraError` where there is no torch or the camera is not open.
+   */
+  setTorch(on: boolean): Promise<void>;
+  /**
+   * Hands the preview's frames, shrunk to the analysis size and upright as shown, to `onFrame`
+   * while the preview runs; frames that come while one is being handled are skipped. The planes
+   * are reused for the next frame. Returns the way to stop.
+   */
+  startFrameAnalysis<P extends FramePlanes>(
+    scaler: FrameScaler<P>,
+    onFrame: (frame: P & AnalysisTime) => void,
+  ): () => void;
+  /** Now, on the clock of the frames' `timeMs`; the torch's switches are dated by it. */
+  now(): number;
   dispose(): Promise<void>;
 }
 

@@ -7,12 +7,16 @@ import {
 
 import {
   CameraError,
+  type AnalysisTime,
   type CameraController,
   type CameraDescription,
   type CameraSettings,
   type CameraValue,
+  type FramePlanes,
+  type FrameScaler,
   type PreviewPoint,
 } from '../types';
+import { AndroidFrameFeed, ANALYSIS_FRAME_SIZE } from './AndroidFrameFeed';
 import { cameraErrorCodes, toCameraError } from './cameraErrors';
 import { deviceFactory, lensFacingOf } from './devices';
 import { MeteringBatch, type MeteringMode } from './MeteringBatch';
@@ -26,6 +30,7 @@ interface Opened {
   readonly device: CameraDevice;
   readonly camera: SessionController;
   readonly output: CameraPreviewOutput;
+  readonly frames: AndroidFrameFeed;
 }
 
 /**
@@ -63,13 +68,32 @@ export class AndroidCameraController implements CameraController, SessionOwner {
         throw new CameraError(cameraErrorCodes.notFound, `No camera ${this.description.id}`);
       }
       const output = VisionCamera.createPreviewOutput();
+      // Bound from the start, so that turning the analysis on does not reconfigure the session
+      // and blank the preview; its frames are let go at once while nobody looks at them.
+      const frameOutput = VisionCamera.createFrameOutput({
+        targetResolution: ANALYSIS_FRAME_SIZE,
+        pixelFormat: 'yuv',
+        // Turning a frame this small costs little and spares the analysis every orientation.
+        enablePhysicalBufferRotation: true,
+        enablePreviewSizedOutputBuffers: false,
+        allowDeferredStart: true,
+        enableCameraMatrixDelivery: false,
+        dropFramesWhileBusy: true,
+      });
       const [camera] = await sharedSession.run(async (session) => {
         this.throwIfDisposed();
         sharedSession.owner = this;
         // Binding with the session started would open the camera before any preview asks for it.
         await session.stop();
         return session.configure([
-          { input: device, outputs: [{ output, mirrorMode: 'auto' }], constraints: [] },
+          {
+            input: device,
+            outputs: [
+              { output, mirrorMode: 'auto' },
+              { output: frameOutput, mirrorMode: 'auto' },
+            ],
+            constraints: [],
+          },
         ]);
       });
       // A dispose that came meanwhile is queued behind the configuration and unbinds it.
@@ -80,9 +104,11 @@ export class AndroidCameraController implements CameraController, SessionOwner {
       const sensorSize =
         output.currentResolution ?? veryHighSize(device.getSupportedResolutions('stream'));
       if (!sensorSize) throw new CameraError(cameraErrorCodes.failed, 'The camera offers no size');
-      this.opened = { device, camera, output };
       const isBuiltIn = lensFacingOf(device) !== 'external';
-      this.value = { isInitialized: true, previewSize: uprightSize(sensorSize, isBuiltIn) };
+      const previewSize = uprightSize(sensorSize, isBuiltIn);
+      const frames = new AndroidFrameFeed(frameOutput, previewSize.width / previewSize.height);
+      this.opened = { device, camera, output, frames };
+      this.value = { isInitialized: true, previewSize };
       this.notify();
     } catch (error) {
       throw toCameraError(error);
@@ -121,9 +147,37 @@ export class AndroidCameraController implements CameraController, SessionOwner {
     return this.metering.request('AF', point).catch(rethrowAsCameraError);
   }
 
+  get hasTorch(): boolean {
+    return this.opened?.device.hasTorch ?? false;
+  }
+
+  async setTorch(on: boolean): Promise<void> {
+    const opened = this.opened;
+    if (!opened || !this.isLive()) {
+      throw new CameraError(cameraErrorCodes.failed, 'The camera is not open');
+    }
+    if (!opened.device.hasTorch) {
+      throw new CameraError(cameraErrorCodes.failed, 'This camera has no torch');
+    }
+    await opened.camera.setTorchMode(on ? 'on' : 'off').catch(rethrowAsCameraError);
+  }
+
+  startFrameAnalysis<P extends FramePlanes>(
+    scaler: FrameScaler<P>,
+    onFrame: (frame: P & AnalysisTime) => void,
+  ): () => void {
+    // Before initialisation there are no frames, as there is no preview.
+    return this.opened?.frames.start(scaler, onFrame) ?? (() => undefined);
+  }
+
+  now(): number {
+    return Date.now();
+  }
+
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
+    this.opened?.frames.close();
     this.opened = null;
     this.value = CLOSED_VALUE;
     this.listeners.close();

@@ -1,9 +1,12 @@
 import {
   CameraError,
+  type AnalysisTime,
   type CameraController,
   type CameraDescription,
   type CameraSettings,
   type CameraValue,
+  type FramePlanes,
+  type FrameScaler,
   type PreviewPoint,
 } from '../types';
 import { cameraErrorCodes, restricted, toCameraError } from './cameraErrors';
@@ -16,6 +19,7 @@ import type {
 } from './mediaTypes';
 import { CLOSED_VALUE, FULL_HD } from '../cameraShared';
 import { ValueListeners } from '../ValueListeners';
+import { VideoFrameFeed, type FrameFeedHost, type FrameVideo } from './VideoFrameFeed';
 
 /** The mode that keeps metering at the point, where the camera offers one. */
 function pointMode(modes: string[] | undefined): string | undefined {
@@ -23,24 +27,32 @@ function pointMode(modes: string[] | undefined): string | undefined {
 }
 
 /** One `getUserMedia` stream; it holds the camera from `initialize` until `dispose`. */
-export class WebCameraController<S extends MediaStreamLike> implements CameraController {
+export class WebCameraController<
+  S extends MediaStreamLike,
+  V extends FrameVideo,
+> implements CameraController {
   value: CameraValue = CLOSED_VALUE;
   stream: S | null = null;
   private disposed = false;
   private readonly listeners = new ValueListeners();
   private video: MediaTrackConstraints = {};
-  // Every applyConstraints replaces the whole set, so zoom, focus and exposure go together.
+  // Every applyConstraints replaces the whole set, so zoom, focus, exposure and torch go together.
   private readonly controls: {
     zoom?: CameraConstraintSet;
     AF?: CameraConstraintSet;
     AE?: CameraConstraintSet;
+    torch?: CameraConstraintSet;
   } = {};
   private applying: Promise<void> | null = null;
+  /** The video element a preview shows this camera in; the frames are read from it. */
+  private shownIn: V | null = null;
+  private readonly feeds = new Set<Pick<VideoFrameFeed<FramePlanes, V>, 'watch' | 'stop'>>();
 
   constructor(
     readonly description: CameraDescription,
     readonly settings: CameraSettings,
     private readonly devices: MediaDevicesLike<S> | undefined,
+    private readonly feedHost: FrameFeedHost<V>,
   ) {}
 
   async initialize(): Promise<void> {
@@ -125,9 +137,50 @@ export class WebCameraController<S extends MediaStreamLike> implements CameraCon
     return this.meterAt('AF', point);
   }
 
+  /** Chrome on Android offers the rear camera's torch as a constraint of its track. */
+  get hasTorch(): boolean {
+    return this.capabilities().torch === true;
+  }
+
+  setTorch(on: boolean): Promise<void> {
+    if (!this.track) {
+      return Promise.reject(new CameraError(cameraErrorCodes.failed, 'The camera is not open'));
+    }
+    if (!this.hasTorch) {
+      return Promise.reject(new CameraError(cameraErrorCodes.failed, 'This camera has no torch'));
+    }
+    this.controls.torch = { torch: on };
+    return this.applySoon();
+  }
+
+  startFrameAnalysis<P extends FramePlanes>(
+    scaler: FrameScaler<P>,
+    onFrame: (frame: P & AnalysisTime) => void,
+  ): () => void {
+    const feed = new VideoFrameFeed<P, V>(scaler, onFrame, this.feedHost);
+    this.feeds.add(feed);
+    if (!this.disposed) feed.watch(this.shownIn);
+    return () => {
+      feed.stop();
+      this.feeds.delete(feed);
+    };
+  }
+
+  now(): number {
+    return performance.now();
+  }
+
+  /** A preview shows the stream in `video`, or no longer does (null). */
+  showsIn(video: V | null): void {
+    this.shownIn = video;
+    for (const feed of this.feeds) feed.watch(video);
+  }
+
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
+    for (const feed of this.feeds) feed.stop();
+    this.feeds.clear();
     if (this.stream) stopTracks(this.stream);
     this.stream = null;
     this.value = CLOSED_VALUE;
@@ -170,9 +223,9 @@ export class WebCameraController<S extends MediaStreamLike> implements CameraCon
   private async applyControls(): Promise<void> {
     const track = this.track;
     if (!track) return;
-    const { zoom, AF, AE } = this.controls;
+    const { zoom, AF, AE, torch } = this.controls;
     // Separate sets, so one the camera cannot meet does not take the others down with it.
-    const advanced = [zoom, AF, AE].filter((set): set is CameraConstraintSet => !!set);
+    const advanced = [zoom, AF, AE, torch].filter((set): set is CameraConstraintSet => !!set);
     try {
       await track.applyConstraints({ ...this.video, advanced });
     } catch (error) {

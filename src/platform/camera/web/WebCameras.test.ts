@@ -1,10 +1,12 @@
-import { CameraError, type CameraSettings } from '../types';
+import { CameraError, type CameraSettings, type FramePlanes, type FrameScaler } from '../types';
 import type {
   CameraCapabilities,
   CameraTrackConstraints,
   MediaDevicesLike,
   VideoTrackLike,
 } from './mediaTypes';
+import { lumaPlanes } from '../fake';
+import type { FrameCanvas, FrameFeedHost } from './VideoFrameFeed';
 import { WebCameras } from './WebCameras';
 
 const settings: CameraSettings = {
@@ -74,12 +76,71 @@ class FakeMediaDevices implements MediaDevicesLike<FakeStream> {
   }
 }
 
-function setUp() {
-  const devices = new FakeMediaDevices();
-  return { devices, cameras: new WebCameras(devices) };
+/** A `<video>` whose frames the test presents; it keeps one callback at a time, as browsers do. */
+class FakeVideo {
+  private callbacks = new Map<number, VideoFrameRequestCallback>();
+  private handles = 0;
+  constructor(readonly label = 'video') {}
+  requestVideoFrameCallback(callback: VideoFrameRequestCallback): number {
+    this.callbacks.set(++this.handles, callback);
+    return this.handles;
+  }
+  cancelVideoFrameCallback(handle: number): void {
+    this.callbacks.delete(handle);
+  }
+  get waiting(): number {
+    return this.callbacks.size;
+  }
+  present(now: number, frame: Partial<VideoFrameCallbackMetadata> = {}): void {
+    const metadata = { width: 1920, height: 1080, expectedDisplayTime: now, ...frame };
+    const callbacks = [...this.callbacks.values()];
+    this.callbacks.clear();
+    callbacks.forEach((callback) => callback(now, metadata as VideoFrameCallbackMetadata));
+  }
 }
 
-async function opened(devices: FakeMediaDevices, cameras: WebCameras<FakeStream>) {
+/** A canvas that shows what was last drawn into it as one grey level per source. */
+class FakeHost implements FrameFeedHost<FakeVideo> {
+  readonly tasks: (() => void)[] = [];
+  readonly canvases: FrameCanvas<FakeVideo>[] = [];
+  createCanvas(): FrameCanvas<FakeVideo> {
+    let drawn = 0;
+    const canvas: FrameCanvas<FakeVideo> = {
+      width: 0,
+      height: 0,
+      getContext: () => ({
+        drawImage: (video) => (drawn = video.label === 'second' ? 200 : 100),
+        getImageData: (_x, _y, w, h) => ({ data: new Uint8ClampedArray(w * h * 4).fill(drawn) }),
+      }),
+    };
+    this.canvases.push(canvas);
+    return canvas;
+  }
+  schedule(task: () => void): void {
+    this.tasks.push(task);
+  }
+  runTasks(): void {
+    this.tasks.splice(0).forEach((task) => task());
+  }
+}
+
+/** Shrinks by ten; its luminance plane is the picture's red channel. */
+const tenth: FrameScaler<FramePlanes> = {
+  sizeFor: (width, height) => ({ width: width / 10, height: height / 10 }),
+  createPlanes: lumaPlanes,
+  fromRgba: (rgba, target) => target.y.forEach((_, i) => (target.y[i] = rgba[i * 4]!)),
+  fromYuv420: () => {
+    throw new Error('A browser shows RGBA frames');
+  },
+};
+
+function setUp() {
+  const devices = new FakeMediaDevices();
+  const host = new FakeHost();
+  return { devices, host, cameras: new WebCameras(devices, host) };
+}
+
+async function opened(devices: FakeMediaDevices, cameras: WebCameras<FakeStream, FakeVideo>) {
   const controller = cameras.createController(back, settings);
   await controller.initialize();
   return { controller, track: devices.streams[0]!.tracks[0]! };
@@ -114,7 +175,7 @@ describe('WebCameras.availableCameras', () => {
   });
 
   it('fails as restricted where the page has no mediaDevices', async () => {
-    const cameras = new WebCameras<FakeStream>(undefined);
+    const cameras = new WebCameras<FakeStream, FakeVideo>(undefined, new FakeHost());
     await expect(cameras.availableCameras()).rejects.toMatchObject({
       code: 'CameraAccessRestricted',
     });
@@ -314,5 +375,111 @@ describe('WebCameraController frame size', () => {
 
     expect(controller.value.previewSize).toEqual({ width: 1080, height: 1920 });
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('WebCameraController torch', () => {
+  it('lights and puts out the torch through the track, keeping the zoom in the same set', async () => {
+    const { devices, cameras } = setUp();
+    devices.tracks = () => [new FakeTrack(undefined, { torch: true, zoom: { min: 1, max: 4 } })];
+    const { controller, track } = await opened(devices, cameras);
+    expect(controller.hasTorch).toBe(true);
+    await controller.setZoomLevel(2);
+    await controller.setTorch(true);
+    await controller.setTorch(false);
+    expect(track.applied.map((set) => set.advanced)).toEqual([
+      [{ zoom: 2 }],
+      [{ zoom: 2 }, { torch: true }],
+      [{ zoom: 2 }, { torch: false }],
+    ]);
+  });
+
+  it.each([
+    ['a track without a torch', { torch: false }, true],
+    ['a track without capabilities', undefined, true],
+    ['a camera not yet open', { torch: true }, false],
+  ])('refuses the torch on %s', async (_, capabilities, open) => {
+    const { devices, cameras } = setUp();
+    devices.tracks = () => [new FakeTrack(undefined, capabilities)];
+    const controller = cameras.createController(back, settings);
+    if (open) await controller.initialize();
+    expect(controller.hasTorch).toBe(false);
+    await expect(controller.setTorch(true)).rejects.toBeInstanceOf(CameraError);
+    expect(devices.streams[0]?.tracks[0]?.applied ?? []).toEqual([]);
+  });
+});
+
+describe('WebCameraController frame analysis', () => {
+  async function analysed() {
+    const { devices, cameras, host } = setUp();
+    const { controller } = await opened(devices, cameras);
+    const camera = cameras.controllerOf(controller)!;
+    const frames: { width: number; height: number; grey: number; timeMs: number }[] = [];
+    const stop = controller.startFrameAnalysis(tenth, (frame) =>
+      frames.push({
+        width: frame.width,
+        height: frame.height,
+        grey: frame.y[0]!,
+        timeMs: frame.timeMs,
+      }),
+    );
+    return { controller, camera, host, frames, stop };
+  }
+
+  it('hands over the shown frames shrunk, dated by their capture, once the preview shows', async () => {
+    const { camera, host, frames } = await analysed();
+    const video = new FakeVideo();
+    camera.showsIn(video);
+    video.present(1000, { captureTime: 980 });
+    host.runTasks();
+    video.present(1033);
+    host.runTasks();
+    expect(frames).toEqual([
+      { width: 192, height: 108, grey: 100, timeMs: 980 },
+      { width: 192, height: 108, grey: 100, timeMs: 1033 },
+    ]);
+    expect(host.canvases).toHaveLength(1);
+  });
+
+  it('skips a frame that comes while the one before waits to be read', async () => {
+    const { camera, host, frames } = await analysed();
+    const video = new FakeVideo();
+    camera.showsIn(video);
+    video.present(1000);
+    video.present(1016);
+    host.runTasks();
+    video.present(1033);
+    host.runTasks();
+    expect(frames.map((frame) => frame.timeMs)).toEqual([1000, 1033]);
+  });
+
+  it('follows the preview into a new video element and drops a frame drawn from the old one', async () => {
+    const { camera, host, frames } = await analysed();
+    const first = new FakeVideo();
+    const second = new FakeVideo('second');
+    camera.showsIn(first);
+    first.present(1000);
+    camera.showsIn(second);
+    host.runTasks();
+    second.present(1033);
+    host.runTasks();
+    expect(frames.map((frame) => [frame.timeMs, frame.grey])).toEqual([[1033, 200]]);
+    expect(first.waiting).toBe(0);
+  });
+
+  it.each([
+    ['stopped', (stop: () => void) => stop()],
+    ['disposed with its camera', (_: () => void, dispose: () => Promise<void>) => void dispose()],
+  ])('reads no frame once %s, not even one already drawn', async (_, end) => {
+    const { controller, camera, host, frames, stop } = await analysed();
+    const video = new FakeVideo();
+    camera.showsIn(video);
+    video.present(1000);
+    end(stop, () => controller.dispose());
+    host.runTasks();
+    video.present(1033);
+    host.runTasks();
+    expect(frames).toEqual([]);
+    expect(video.waiting).toBe(0);
   });
 });

@@ -8,6 +8,7 @@ import type {
 import { restricted, toCameraError } from './cameraErrors';
 import type { MediaDevicesLike, MediaStreamLike } from './mediaTypes';
 import { WebCameraController } from './WebCameraController';
+import type { FrameFeedHost, FrameVideo } from './VideoFrameFeed';
 
 const facingOrder: readonly LensFacing[] = ['back', 'front', 'external'];
 
@@ -19,10 +20,16 @@ export function lensFacingOf(label: string): LensFacing {
 }
 
 /** The browser's cameras; `devices` is `navigator.mediaDevices`, missing outside a secure context. */
-export class WebCameras<S extends MediaStreamLike> implements Omit<Cameras, 'Preview'> {
-  private readonly controllers = new WeakMap<CameraController, WebCameraController<S>>();
+export class WebCameras<S extends MediaStreamLike, V extends FrameVideo> implements Omit<
+  Cameras,
+  'Preview'
+> {
+  private readonly controllers = new WeakMap<CameraController, WebCameraController<S, V>>();
 
-  constructor(private readonly devices: MediaDevicesLike<S> | undefined) {}
+  constructor(
+    private readonly devices: MediaDevicesLike<S> | undefined,
+    private readonly feedHost: FrameFeedHost<V>,
+  ) {}
 
   /** Rear-looking labels first, then front, then the rest, each in the browser's order. */
   async availableCameras(): Promise<CameraDescription[]> {
@@ -44,13 +51,13 @@ export class WebCameras<S extends MediaStreamLike> implements Omit<Cameras, 'Pre
   }
 
   createController(description: CameraDescription, settings: CameraSettings): CameraController {
-    const controller = new WebCameraController(description, settings, this.devices);
+    const controller = new WebCameraController(description, settings, this.devices, this.feedHost);
     this.controllers.set(controller, controller);
     return controller;
   }
 
   /** The stream side of a controller made here, for the preview. */
-  controllerOf(controller: CameraController): WebCameraController<S> | undefined {
+  controllerOf(controller: CameraController): WebCameraController<S, V> | undefined {
     return this.controllers.get(controller);
   }
 }

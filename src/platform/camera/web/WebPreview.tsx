@@ -17,7 +17,7 @@ const videoStyle: CSSProperties = {
 
 const noSubscription = () => () => {};
 
-export function webPreview(source: WebCameras<MediaStream>) {
+export function webPreview(source: WebCameras<MediaStream, HTMLVideoElement>) {
   /** The stream of an initialised controller in a `<video>`, filling the box `style` gives. */
   return function WebPreview({ controller, style }: CameraPreviewProps) {
     const camera = source.controllerOf(controller);
@@ -31,10 +31,12 @@ export function webPreview(source: WebCameras<MediaStream>) {
       const element = video.current;
       if (!element) return;
       element.srcObject = stream;
+      camera?.showsIn(element);
       return () => {
+        camera?.showsIn(null);
         element.srcObject = null;
       };
-    }, [stream]);
+    }, [camera, stream]);
 
     const onFrameSize = () => {
       const element = video.current;

@@ -15,6 +15,7 @@ export interface CameraCapabilities extends MediaTrackCapabilities {
   exposureMode?: string[];
   /** No browser lists this yet; taken as a sign of support should one start to. */
   pointsOfInterest?: unknown;
+  torch?: boolean;
 }
 
 export interface CameraConstraintSet extends MediaTrackConstraintSet {
@@ -22,6 +23,7 @@ export interface CameraConstraintSet extends MediaTrackConstraintSet {
   focusMode?: string;
   exposureMode?: string;
   pointsOfInterest?: PointOfInterest[];
+  torch?: boolean;
 }
 
 export interface CameraTrackConstraints extends MediaTrackConstraints {
