@@ -43,7 +43,12 @@ export default tseslint.config(
   },
   {
     files: ['scripts/**', 'e2e/**', 'server/**'],
+    ignores: ['scripts/web/sw.js'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['scripts/web/sw.js'],
+    languageOptions: { globals: globals.serviceworker },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

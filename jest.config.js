@@ -19,6 +19,7 @@ const plainNodeTests = [
   '<rootDir>/src/app/translations/**/*.test.ts',
   '<rootDir>/src/backend/**/*.test.ts',
   '<rootDir>/server/**/*.test.ts',
+  '<rootDir>/scripts/web/**/*.test.ts',
 ];
 
 module.exports = {
@@ -40,7 +41,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: plainNodeTests,
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [`/node_modules/(?!(${esmOnly.join('|')}))`],
     },
     {

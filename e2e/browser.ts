@@ -3,7 +3,13 @@ import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type LaunchOptions,
+} from 'playwright-core';
 
 /** A Chromium to drive, and the folder of the libraries it brings along, if any. */
 export interface ChromiumBinary {
@@ -80,11 +86,11 @@ function withChineseFont(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   return { ...env, FONTCONFIG_FILE: file };
 }
 
-export async function launchBrowser(): Promise<Browser> {
+async function launchOptions(extraArgs: readonly string[]): Promise<LaunchOptions> {
   const binary = await findChromium();
   const env = withChineseFont(process.env);
   const { LD_LIBRARY_PATH } = env;
-  return chromium.launch({
+  return {
     executablePath: binary.executablePath,
     headless: true,
     args: [
@@ -96,22 +102,45 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
+      ...extraArgs,
     ],
     env: binary.libraryPath
       ? { ...env, LD_LIBRARY_PATH: [binary.libraryPath, LD_LIBRARY_PATH].filter(Boolean).join(':') }
       : env,
+  };
+}
+
+/** `extraArgs` add to the flags, e.g. a clip for the fake camera to play. */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch(await launchOptions(extraArgs));
+}
+
+const phoneSettings = (locale: string): BrowserContextOptions => ({
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale,
+});
+
+/**
+ * A phone-sized page in a browser with a profile on disk, as a user's is: Chromium offers no
+ * install from a profile that is forgotten when it closes.
+ */
+export async function persistentPhoneContext(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    ...(await launchOptions([])),
+    ...phoneSettings('zh-CN'),
   });
 }
 
 /** A phone-sized portrait page in the given language. */
-export function phoneContext(browser: Browser, locale = 'zh-CN'): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale,
-  });
+export function phoneContext(
+  browser: Browser,
+  locale = 'zh-CN',
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return browser.newContext({ ...options, ...phoneSettings(locale) });
 }
 
 /** Where the test server serves the app. */

@@ -9,36 +9,13 @@ import type { Browser } from 'playwright-core';
 import { serve, type RunningServer } from '../server/src/serve';
 import { readSettings } from '../server/src/settings';
 import { launchBrowser, phoneContext } from './browser';
+import { releaseKeys, releaseSettings } from './releaseSettings';
 
 // A release build as the operator makes it, `LENSWARD_RELEASE=1 npm run build:web`, into a folder
 // of its own, served by a backend that holds the same keys and labels.
 jest.setTimeout(60_000);
 
 const root = join(__dirname, '..');
-
-const releaseKeys = {
-  REQUEST_KEY: 'release-request-key-0123456789ab',
-  REQUEST_IV: 'release-iv-00001',
-  RESPONSE_KEY: 'release-reply-key-0123456789abcd',
-  RESPONSE_IV: 'release-iv-00002',
-  SMS_LABELS: '["tel=","&nonce=","&at=","&cc="]',
-};
-
-function releaseSettings(base: string): Record<string, string> {
-  const pages = ['term', 'privacy', 'info', 'third', 'child'].map((kind) => [
-    kind,
-    `${base}/agreements/${kind}.html`,
-  ]);
-  return {
-    EXPO_PUBLIC_LENSWARD_BASE_URL: base,
-    EXPO_PUBLIC_LENSWARD_BOOTSTRAP_URL_A: `${base}/bootstrap/a`,
-    EXPO_PUBLIC_LENSWARD_BOOTSTRAP_URL_B: `${base}/bootstrap/b`,
-    EXPO_PUBLIC_LENSWARD_AGREEMENT_URLS: JSON.stringify(Object.fromEntries(pages)),
-    ...Object.fromEntries(
-      Object.entries(releaseKeys).map(([name, value]) => [`EXPO_PUBLIC_LENSWARD_${name}`, value]),
-    ),
-  };
-}
 
 /** The environment of a fresh shell: none of this run's build settings. */
 function shellEnvironment(): NodeJS.ProcessEnv {

@@ -1,7 +1,10 @@
 // Prints the cost of encryptRequest + decryptResponse on a typical 300-byte request and 1 kB reply,
-// for the app's pure-JS cipher and for node:crypto, measured in the same run.
+// for the app's pure-JS cipher, its WebCrypto one (node's WebCrypto standing in for a browser's) and
+// for node:crypto, measured in the same run.
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 
+import { browserEngine } from '../src/backend/cipher/browserEngine';
+import { nobleEngine } from '../src/backend/cipher/nobleEngine';
 import { PayloadCipher } from '../src/backend/PayloadCipher';
 import { encryptWith, testCipherSettings } from '../src/backend/testing/envelopeServer';
 import { commonParams } from './benchFixtures';
@@ -29,7 +32,8 @@ const reply = jsonOfSize(1024, {
 });
 const replyCipherText = encryptWith(reply, responseKey, responseIv);
 
-const ours = new PayloadCipher(testCipherSettings);
+const pureJs = new PayloadCipher(testCipherSettings, nobleEngine);
+const webCrypto = new PayloadCipher(testCipherSettings, browserEngine(globalThis.crypto.subtle));
 const node = {
   encryptRequest(plain: string) {
     const c = createCipheriv('aes-256-cbc', Buffer.from(requestKey), Buffer.from(requestIv));
@@ -41,11 +45,17 @@ const node = {
   },
 };
 
-function microsecondsPerPair(cipher: typeof node): number {
+interface Measured {
+  encryptRequest(plain: string): string | Promise<string>;
+  decryptResponse(text: string): string | Promise<string>;
+}
+
+// Each call awaited, as the app awaits it, node:crypto's as well so the two pay the same.
+async function microsecondsPerPair(cipher: Measured): Promise<number> {
   const start = process.hrtime.bigint();
   for (let i = 0; i < CALLS; i += 1) {
-    cipher.encryptRequest(request);
-    cipher.decryptResponse(replyCipherText);
+    await cipher.encryptRequest(request);
+    await cipher.decryptResponse(replyCipherText);
   }
   return Number(process.hrtime.bigint() - start) / 1000 / CALLS;
 }
@@ -55,20 +65,32 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-if (ours.decryptResponse(replyCipherText) !== node.decryptResponse(replyCipherText)) {
-  throw new Error('The two ciphers disagree');
+async function main(): Promise<void> {
+  const ciphers: [string, Measured][] = [
+    ['pure-JS cipher:', pureJs],
+    ['WebCrypto cipher:', webCrypto],
+    ['node:crypto:', node],
+  ];
+  const expected = node.decryptResponse(replyCipherText);
+  for (const [name, cipher] of ciphers) {
+    if ((await cipher.decryptResponse(replyCipherText)) !== expected) {
+      throw new Error(`The ${name} disagrees with node:crypto`);
+    }
+    await microsecondsPerPair(cipher);
+  }
+  const figures = ciphers.map(() => [] as number[]);
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const [index, [, cipher]] of ciphers.entries()) {
+      figures[index].push(await microsecondsPerPair(cipher));
+    }
+  }
+  console.log(
+    `request ${Buffer.byteLength(request)} bytes, reply ${Buffer.byteLength(reply)} bytes`,
+  );
+  for (const [index, [name]] of ciphers.entries()) {
+    const figure = median(figures[index]).toFixed(1);
+    console.log(`${name.padEnd(18)} ${figure} µs per encrypt + decrypt (median of ${ROUNDS})`);
+  }
 }
-microsecondsPerPair(ours);
-microsecondsPerPair(node);
-const figures = { ours: [] as number[], node: [] as number[] };
-for (let round = 0; round < ROUNDS; round += 1) {
-  figures.ours.push(microsecondsPerPair(ours));
-  figures.node.push(microsecondsPerPair(node));
-}
-console.log(`request ${Buffer.byteLength(request)} bytes, reply ${Buffer.byteLength(reply)} bytes`);
-console.log(
-  `pure-JS cipher: ${median(figures.ours).toFixed(1)} µs per encrypt + decrypt (median of ${ROUNDS})`,
-);
-console.log(
-  `node:crypto:    ${median(figures.node).toFixed(1)} µs per encrypt + decrypt (median of ${ROUNDS})`,
-);
+
+void main();

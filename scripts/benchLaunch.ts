@@ -1,107 +1,42 @@
-// Prints the web bundle's size, the time from navigation to the launch screen's first paint, and
-// the times from navigation to the login screen and, with a stored session, to the home screen,
-// each over five page loads in headless Chromium at phone size against the development backend.
-import { readdirSync, readFileSync } from 'node:fs';
+// The web app's start beside an empty Expo app's, in one run: the JavaScript each loads before its
+// first screen, their first contentful paints over seven cold loads, the times to our login and
+// home screens, and a repeat start with the service worker in place and what it still fetched.
+// Headless Chromium at 375 x 812; our build is served by the development backend.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, Page } from 'playwright-core';
+import Fastify from 'fastify';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser, phoneContext } from '../e2e/browser';
+import { releaseSettings } from '../e2e/releaseSettings';
 import { distDir, ensureWebBuild } from './ensureWebBuild.mjs';
+import { buildHelloWorld } from './helloWorldBuild';
 import { startDevelopmentServer } from '../server/src/developmentServer';
+import { registerWebApp } from '../server/src/webApp';
 
-const RUNS = 5;
-
-// Runs in the page; kept as text so the TypeScript runner's helpers do not leak into it. The launch
-// screen has painted once its tip picture is decoded and a frame has followed.
-const measureInPage = `(async () => {
-  const tip = await new Promise((resolve) => {
-    const look = () => {
-      const img = document.querySelector('[data-testid="launch-tip"] img');
-      if (img && img.complete && img.naturalWidth > 0) resolve(img);
-      else requestAnimationFrame(look);
-    };
-    look();
-  });
-  await tip.decode().catch(() => undefined);
-  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  const launch = performance.now();
-  const fcp = await new Promise((resolve) => {
-    new PerformanceObserver((list) => {
-      const entry = list.getEntriesByName('first-contentful-paint')[0];
-      if (entry) resolve(entry.startTime);
-    }).observe({ type: 'paint', buffered: true });
-    setTimeout(() => resolve(NaN), 2000);
-  });
-  return { fcp, launch };
-})()`;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-
-async function run(): Promise<void> {
-  ensureWebBuild();
-  const bundleDir = join(distDir, '_expo/static/js/web');
-  for (const name of readdirSync(bundleDir).filter((file) => file.endsWith('.js'))) {
-    const code = readFileSync(join(bundleDir, name));
-    console.log(
-      `bundle ${name}: ${kib(code.length)} raw, ${kib(gzipSync(code, { level: 9 }).length)} gzip`,
-    );
-  }
-
-  const codes = new Map<string, string>();
-  const server = await startDevelopmentServer({
-    webDir: distDir,
-    smsSender: { send: async (phone, code) => void codes.set(phone, code) },
-  });
-  const browser = await launchBrowser();
-  const firstPaints: number[] = [];
-  const launchPaints: number[] = [];
-  let toLogin: number[] = [];
-  let toHome: number[] = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await phoneContext(browser);
-      const page = await context.newPage();
-      await page.goto(`${server.url}/`);
-      const times = (await page.evaluate(measureInPage)) as { fcp: number; launch: number };
-      firstPaints.push(times.fcp);
-      launchPaints.push(times.launch);
-      await context.close();
-    }
-    toLogin = await timesToScreen(browser, server.url, 'login-page', async () => undefined);
-    toHome = await timesToScreen(browser, server.url, 'home-device', (page) =>
-      logInByPhone(page, codes),
-    );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  const show = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
-  console.log(
-    `first contentful paint (ms): ${show(firstPaints)}; median ${median(firstPaints).toFixed(0)}`,
-  );
-  console.log(
-    `launch screen painted (ms): ${show(launchPaints)}; median ${median(launchPaints).toFixed(0)}`,
-  );
-  console.log(
-    `login screen shown, consent stored (ms): ${show(toLogin)}; median ${median(toLogin).toFixed(0)}`,
-  );
-  console.log(
-    `home screen shown, session stored (ms): ${show(toHome)}; median ${median(toHome).toFixed(0)}`,
-  );
-  console.log(`of which the consent timer alone: ${CONSENT_TIMER_MS} ms`);
-}
-
+const RUNS = 7;
 const CONSENT_TIMER_MS = 1000;
 
-// Runs before the app: notes when an element with the test id first appears.
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+// Runs in the page; kept as text so the TypeScript runner's helpers do not leak into it.
+const firstPaintInPage = `new Promise((resolve) => {
+  new PerformanceObserver((list) => {
+    const entry = list.getEntriesByName('first-contentful-paint')[0];
+    if (entry) resolve(entry.startTime);
+  }).observe({ type: 'paint', buffered: true });
+  setTimeout(() => resolve(NaN), 5000);
+})`;
+
+const serviceWorkerActiveInPage = `Promise.race([
+  navigator.serviceWorker.ready.then(() => true),
+  new Promise((resolve) => setTimeout(() => resolve(false), 5000)),
+])`;
+
+// Notes when an element with the test id first appears; runs before the page's own scripts.
 const watchFor = (testId: string) => `(() => {
   const seen = () => {
     if (window.__shownAt === undefined && document.querySelector('[data-testid="${testId}"]')) {
@@ -111,34 +46,97 @@ const watchFor = (testId: string) => `(() => {
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
 })()`;
 
-/**
- * One context goes through the first run once (consent, then \`prepare\`), then loads the app
- * afresh five times and takes, each time, the moment the screen with \`testId\` appeared.
- */
-async function timesToScreen(
+const progress = (step: string) => console.error(`… ${step}`);
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+const ms = (values: number[]) =>
+  `median ${median(values).toFixed(0)} ms (${values.map((v) => v.toFixed(0)).join(', ')})`;
+
+/** A page in a context of its own, with an empty cache and the given stored state. */
+async function coldPage(browser: Browser, storageState?: StorageState): Promise<Page> {
+  const context = await phoneContext(browser, 'zh-CN', { storageState });
+  return context.newPage();
+}
+
+interface StartPath {
+  /** gzip'd bytes of every script fetched from navigation until `ready` resolved. */
+  gzipBytes: number;
+  scripts: string[];
+}
+
+/** The scripts a cold load fetches before `ready`, each gzip'd from the build's own file. */
+async function startPathScripts(
+  browser: Browser,
+  url: string,
+  webDir: string,
+  ready: (page: Page) => Promise<unknown>,
+  storageState?: StorageState,
+): Promise<StartPath> {
+  const page = await coldPage(browser, storageState);
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto(url);
+  await ready(page);
+  const loaded = [...scripts];
+  await page.context().close();
+  const gzipBytes = loaded
+    .map((path) => gzipSync(readFileSync(join(webDir, path)), { level: 9 }).length)
+    .reduce((sum, size) => sum + size, 0);
+  return { gzipBytes, scripts: loaded };
+}
+
+async function coldFirstPaints(browser: Browser, url: string): Promise<number[]> {
+  const paints: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const page = await coldPage(browser);
+    await page.goto(url);
+    paints.push((await page.evaluate(firstPaintInPage)) as number);
+    await page.context().close();
+  }
+  return paints;
+}
+
+/** Cold loads with the stored state; each time the moment the screen with `testId` appeared. */
+async function coldTimesToScreen(
   browser: Browser,
   url: string,
   testId: string,
-  prepare: (page: Page) => Promise<void>,
+  storageState: StorageState,
 ): Promise<number[]> {
-  const context = await phoneContext(browser);
-  const setup = await context.newPage();
-  await setup.goto(`${url}/`);
-  await setup.getByTestId('first-launch-consent-accept').click();
-  await setup.getByTestId('login-page').waitFor();
-  await prepare(setup);
-  await setup.close();
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const page = await context.newPage();
+    const page = await coldPage(browser, storageState);
     await page.addInitScript(watchFor(testId));
-    await page.goto(`${url}/`);
+    await page.goto(url);
     await page.getByTestId(testId).waitFor();
     times.push((await page.evaluate('window.__shownAt')) as number);
-    await page.close();
+    await page.context().close();
   }
-  await context.close();
   return times;
+}
+
+/** The first run as a user meets it: consent, then `prepare`; returns what the browser kept. */
+async function firstRun(
+  browser: Browser,
+  url: string,
+  prepare: (page: Page) => Promise<void>,
+): Promise<StorageState> {
+  const page = await coldPage(browser);
+  await page.goto(url);
+  await page.getByTestId('first-launch-consent-accept').click();
+  await page.getByTestId('login-page').waitFor();
+  await prepare(page);
+  const state = await page.context().storageState();
+  await page.context().close();
+  return state;
 }
 
 async function logInByPhone(page: Page, codes: Map<string, string>): Promise<void> {
@@ -152,6 +150,167 @@ async function logInByPhone(page: Page, codes: Map<string, string>): Promise<voi
   await page.getByTestId('code-input').fill(codes.get(phone)!);
   await page.getByTestId('submit-login').click();
   await page.getByTestId('home-device').waitFor();
+}
+
+interface RepeatStart {
+  toLogin: number;
+  firstPaint: number;
+  /** What the second start fetched over the network, the service worker's own fetches included. */
+  network: string[];
+  fromServiceWorker: number;
+}
+
+/**
+ * A first start installs the service worker; once it is active, a second navigation in the same
+ * context, with every request noted as the page or the worker sent it.
+ */
+async function repeatStart(
+  browser: Browser,
+  url: string,
+  storageState: StorageState,
+): Promise<RepeatStart | null> {
+  const page = await coldPage(browser, storageState);
+  const context = page.context();
+  await page.goto(url);
+  await page.getByTestId('login-page').waitFor();
+  const active = await page.evaluate(serviceWorkerActiveInPage);
+  if (!active) return null;
+  const network: string[] = [];
+  let fromServiceWorker = 0;
+  context.on('requestfinished', (request) => {
+    void request.response().then((response) => {
+      if (response?.fromServiceWorker()) fromServiceWorker += 1;
+      else {
+        const by = request.serviceWorker() ? 'worker' : 'page';
+        network.push(`${request.method()} ${new URL(request.url()).pathname} (${by})`);
+      }
+    });
+  });
+  const second = await context.newPage();
+  await page.close();
+  await second.addInitScript(watchFor('login-page'));
+  await second.goto(url);
+  await second.getByTestId('login-page').waitFor();
+  const toLogin = (await second.evaluate('window.__shownAt')) as number;
+  const firstPaint = (await second.evaluate(firstPaintInPage)) as number;
+  await context.close();
+  return { toLogin, firstPaint, network, fromServiceWorker };
+}
+
+/**
+ * What ships: a release build's scripts that index.html loads, which are the login screen's start
+ * path (the same chunks as the development build's, less its development kits).
+ */
+function releaseStartScripts(): StartPath {
+  const webDir = mkdtempSync(join(tmpdir(), 'lensward-bench-release-'));
+  try {
+    ensureWebBuild({
+      outDir: webDir,
+      release: true,
+      settings: releaseSettings('https://lensward.example'),
+    });
+    const html = readFileSync(join(webDir, 'index.html'), 'utf8');
+    const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]!);
+    const gzipBytes = scripts
+      .map((path) => gzipSync(readFileSync(join(webDir, path)), { level: 9 }).length)
+      .reduce((sum, size) => sum + size, 0);
+    return { gzipBytes, scripts };
+  } finally {
+    rmSync(webDir, { recursive: true, force: true });
+  }
+}
+
+/** The empty app's export on a loopback port, with the backend's own headers for static files. */
+async function serveStatic(webDir: string) {
+  const app = Fastify({ logger: false });
+  await registerWebApp(app, webDir);
+  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  return { url: address, close: () => app.close() };
+}
+
+async function run(): Promise<void> {
+  ensureWebBuild();
+  const helloDir = buildHelloWorld();
+  const codes = new Map<string, string>();
+  const server = await startDevelopmentServer({
+    webDir: distDir,
+    smsSender: { send: async (phone, code) => void codes.set(phone, code) },
+  });
+  const hello = await serveStatic(helloDir);
+  const browser = await launchBrowser();
+  try {
+    const appUrl = `${server.url}/`;
+    const helloUrl = `${hello.url}/`;
+    progress('consented');
+    const consented = await firstRun(browser, appUrl, async () => undefined);
+    const loggedIn = await firstRun(browser, appUrl, (page) => logInByPhone(page, codes));
+
+    progress('helloScripts');
+    const helloScripts = await startPathScripts(browser, helloUrl, helloDir, (page) =>
+      page.getByText('Hello, world!').waitFor(),
+    );
+    progress('appScripts');
+    const appScripts = await startPathScripts(
+      browser,
+      appUrl,
+      distDir,
+      (page) => page.getByTestId('login-page').waitFor(),
+      consented,
+    );
+    progress('helloPaints');
+    const helloPaints = await coldFirstPaints(browser, helloUrl);
+    progress('appPaints');
+    const appPaints = await coldFirstPaints(browser, appUrl);
+    progress('toLogin');
+    const toLogin = await coldTimesToScreen(browser, appUrl, 'login-page', consented);
+    progress('toHome');
+    const toHome = await coldTimesToScreen(browser, appUrl, 'home-device', loggedIn);
+    progress('repeat');
+    const repeat = await repeatStart(browser, appUrl, consented);
+    progress('release');
+    const release = releaseStartScripts();
+
+    const helloPaint = median(helloPaints);
+    const bound = CONSENT_TIMER_MS + 1.5 * helloPaint;
+    const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+    console.log(
+      `\nJavaScript on the start path, gzip -9 (scripts fetched before the first screen):`,
+    );
+    console.log(`  hello-world  ${kb(helloScripts.gzipBytes)}  ${helloScripts.scripts.join(' ')}`);
+    console.log(`  Lensward     ${kb(appScripts.gzipBytes)}  ${appScripts.scripts.join(' ')}`);
+    console.log(
+      `  ratio ${ratio(appScripts.gzipBytes, helloScripts.gzipBytes)} (goal <= 2.50x; login screen, consent stored)`,
+    );
+    console.log(
+      `  release build ${kb(release.gzipBytes)}, ratio ${ratio(release.gzipBytes, helloScripts.gzipBytes)} (the scripts its index.html loads)`,
+    );
+    console.log(`First contentful paint, ${RUNS} cold loads:`);
+    console.log(`  hello-world  ${ms(helloPaints)}`);
+    console.log(`  Lensward     ${ms(appPaints)}`);
+    console.log(`  ratio ${ratio(median(appPaints), helloPaint)} (goal <= 1.30x)`);
+    console.log(`Navigation to the screen, ${RUNS} cold loads (goal <= ${bound.toFixed(0)} ms):`);
+    console.log(`  login, consent stored   ${ms(toLogin)}`);
+    console.log(`  home, session stored    ${ms(toHome)}`);
+    console.log(
+      `  of which the consent timer alone: ${CONSENT_TIMER_MS} ms, counted from the first paint`,
+    );
+    console.log(`Repeat start with the service worker in place (consent stored):`);
+    if (!repeat) {
+      console.log('  no service worker became active');
+      return;
+    }
+    console.log(
+      `  first paint ${repeat.firstPaint.toFixed(0)} ms, login screen ${repeat.toLogin.toFixed(0)} ms`,
+    );
+    console.log(
+      `  ${repeat.fromServiceWorker} responses from the service worker; from the network:`,
+    );
+    for (const line of repeat.network) console.log(`    ${line}`);
+  } finally {
+    await browser.close();
+    await hello.close();
+    await server.close();
+  }
 }
 
 run().catch((error: unknown) => {

@@ -28,6 +28,8 @@ const inputs = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  'scripts/ensureWebBuild.mjs',
+  'scripts/web',
 ];
 
 function* files(path) {
@@ -56,6 +58,15 @@ export function sourceStamp(env = process.env) {
   }
   return hash.digest('hex');
 }
+
+/**
+ * Metro's tree shaking for production exports: of the libraries we import from, only what we call
+ * ships (about a tenth of the start bundle).
+ */
+export const exportSettings = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
 
 /**
  * `outDir` and `settings` let the browser tests build a development variant beside the app's own
@@ -90,7 +101,7 @@ export function ensureWebBuild({
     result = spawnSync('npx', args, {
       cwd: root,
       stdio: 'inherit',
-      env: { ...env, TMPDIR: cacheDir, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...env, ...exportSettings, TMPDIR: cacheDir, EXPO_OFFLINE: '1', CI: '1' },
     });
   } finally {
     rmSync(cacheDir, { recursive: true, force: true });
@@ -98,6 +109,12 @@ export function ensureWebBuild({
   if (result.status !== 0) {
     throw new Error(`The web build failed (exit status ${result.status ?? result.signal}).`);
   }
+  // Its own process: workbox-build is asynchronous and this stays synchronous for its callers.
+  const finished = spawnSync('node', [join(root, 'scripts/web/finishWebBuild.mjs'), outDir], {
+    stdio: 'inherit',
+    env,
+  });
+  if (finished.status !== 0) throw new Error('Finishing the web build failed.');
   writeFileSync(stampFile, stamp);
 }
 

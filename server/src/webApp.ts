@@ -11,7 +11,7 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
     allowedPath: (pathname) => !pathname.startsWith(agreementsPrefix),
     // Bundles and pictures carry their content hash in the name; everything else is asked anew.
     setHeaders(res, path) {
-      const hashed = /[.-][0-9a-f]{32}\.[a-z0-9]+$/.test(path);
+      const hashed = /[.-][0-9a-f]{32}(@[0-9.]+x)?\.[a-z0-9]+$/.test(path);
       res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });

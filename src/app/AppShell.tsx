@@ -1,40 +1,30 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginPage } from '../account/login/LoginPage';
-import { PhoneLoginPage } from '../account/login/PhoneLoginPage';
-import { FeedbackPage } from '../account/feedback/FeedbackPage';
-import { CollectedInfoPage } from '../account/mine/CollectedInfoPage';
-import { MinePage } from '../account/mine/MinePage';
-import { VersionPage } from '../account/mine/VersionPage';
-import { InfraredCameraPage } from '../detection/infrared/InfraredCameraPage';
-import { InfraredStartPage } from '../detection/infrared/InfraredStartPage';
-import { LanDetectionPage } from '../detection/lan/LanDetectionPage';
-import { LanResultPage } from '../detection/lan/LanResultPage';
 import { backKey } from '../platform/backKey';
 import type { DeviceLocales } from '../platform/deviceLocale/types';
-import { TipArticlePage } from '../tips/TipArticlePage';
-import { TipsPage } from '../tips/TipsPage';
 import { buildSettings } from './buildSettings';
 import { DialogController, dialogs } from './components/DialogController';
-import { AgreementPage } from './consent/AgreementPage';
 import { DialogHost } from './components/DialogHost';
 import { ProgressIndicator, progressIndicator } from './components/ProgressIndicator';
 import { ProgressOverlay } from './components/ProgressOverlay';
 import { ToastLayer } from './components/toast';
+import { useEscapeKey } from './components/useEscapeKey';
 import { DesignScale } from './DesignScale';
 import { followDeviceLocale } from './deviceLocaleRule';
-import { HomeScreen } from './home/HomeScreen';
+import { HomeScreenPage } from './home/homeScreenPage';
 import { LaunchScreen } from './LaunchScreen';
 import { closePage, navigationRef } from './navigation/navigation';
+import { offStartPages } from './navigation/offStartPages';
 import type { RootStackParamList } from './navigation/routes';
+import { createStackNavigator } from './navigation/stackNavigator';
 import { PhoneFrame } from './PhoneFrame';
 import { colors, navigationTheme } from './theme';
-import { translator } from './translations/Tr';
+import { englishTexts, translator } from './translations/Tr';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 function followTopPage(dialogController: DialogController): void {
   dialogController.setCurrentPage(navigationRef.getCurrentRoute()?.key ?? null);
@@ -52,7 +42,7 @@ export function AppShell({
   indicator = progressIndicator,
   dialogController = dialogs,
 }: Props) {
-  useEffect(() => followDeviceLocale(deviceLocales, translator), [deviceLocales]);
+  useEffect(() => followDeviceLocale(deviceLocales, translator, englishTexts), [deviceLocales]);
   // The last to be asked: a page above another closes, as the system back key closes it.
   useEffect(
     () =>
@@ -63,10 +53,16 @@ export function AppShell({
       }),
     [],
   );
+  // A tap on the desk beside the column, where no scrim reaches, and Escape on the web close the
+  // top dialog as a tap on its scrim does; not through the spinner, which holds the app below it.
+  const tapOutside = useCallback(() => {
+    if (!indicator.visible) dialogController.dismissTop();
+  }, [indicator, dialogController]);
+  useEscapeKey(tapOutside);
 
   return (
     <SafeAreaProvider>
-      <PhoneFrame>
+      <PhoneFrame onOutsidePress={tapOutside}>
         {(width) => (
           <ToastLayer>
             <DesignScale columnWidth={width}>
@@ -87,20 +83,32 @@ export function AppShell({
                     }}
                   >
                     <Stack.Screen name="LaunchScreen" component={LaunchScreen} />
-                    <Stack.Screen name="HomeScreen" component={HomeScreen} />
+                    <Stack.Screen name="HomeScreen" component={HomeScreenPage} />
                     <Stack.Screen name="LoginPage" component={LoginPage} />
-                    <Stack.Screen name="PhoneLoginPage" component={PhoneLoginPage} />
-                    <Stack.Screen name="AgreementPage" component={AgreementPage} />
-                    <Stack.Screen name="MinePage" component={MinePage} />
-                    <Stack.Screen name="FeedbackPage" component={FeedbackPage} />
-                    <Stack.Screen name="VersionPage" component={VersionPage} />
-                    <Stack.Screen name="CollectedInfoPage" component={CollectedInfoPage} />
-                    <Stack.Screen name="TipsPage" component={TipsPage} />
-                    <Stack.Screen name="TipArticlePage" component={TipArticlePage} />
-                    <Stack.Screen name="InfraredStartPage" component={InfraredStartPage} />
-                    <Stack.Screen name="InfraredCameraPage" component={InfraredCameraPage} />
-                    <Stack.Screen name="LanDetectionPage" component={LanDetectionPage} />
-                    <Stack.Screen name="LanResultPage" component={LanResultPage} />
+                    <Stack.Screen name="PhoneLoginPage" component={offStartPages.PhoneLoginPage} />
+                    <Stack.Screen name="AgreementPage" component={offStartPages.AgreementPage} />
+                    <Stack.Screen name="MinePage" component={offStartPages.MinePage} />
+                    <Stack.Screen name="FeedbackPage" component={offStartPages.FeedbackPage} />
+                    <Stack.Screen name="VersionPage" component={offStartPages.VersionPage} />
+                    <Stack.Screen
+                      name="CollectedInfoPage"
+                      component={offStartPages.CollectedInfoPage}
+                    />
+                    <Stack.Screen name="TipsPage" component={offStartPages.TipsPage} />
+                    <Stack.Screen name="TipArticlePage" component={offStartPages.TipArticlePage} />
+                    <Stack.Screen
+                      name="InfraredStartPage"
+                      component={offStartPages.InfraredStartPage}
+                    />
+                    <Stack.Screen
+                      name="InfraredCameraPage"
+                      component={offStartPages.InfraredCameraPage}
+                    />
+                    <Stack.Screen
+                      name="LanDetectionPage"
+                      component={offStartPages.LanDetectionPage}
+                    />
+                    <Stack.Screen name="LanResultPage" component={offStartPages.LanResultPage} />
                   </Stack.Navigator>
                 </NavigationContainer>
                 <DialogHost controller={dialogController} />

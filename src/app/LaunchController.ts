@@ -15,12 +15,20 @@ export interface LaunchDeps {
   exitProcess: (status: number) => void;
   /** A development build's way past the start-up chain, straight to the tools. */
   openHome?: () => void;
+  /** How long the launch screen had been on show when this controller started, in ms. */
+  shownFor?: () => number;
+}
+
+/** What is left of the launch screen's second once it has been on show for `shownFor` ms. */
+export function consentCheckDelay(shownFor: number): number {
+  return Math.max(0, CONSENT_CHECK_MS - shownFor);
 }
 
 /**
- * The launch screen's controller, created with the screen. One second after the screen appears it
- * checks the stored consent: with it the start-up chain runs at once, without it the first-launch
- * dialog asks, and a second refusal ends the app.
+ * The launch screen's controller, created with the screen. One second after the screen appears (on
+ * the web that is index.html's picture of it, before any script) it checks the stored consent: with
+ * it the start-up chain runs at once, without it the first-launch dialog asks, and a second refusal
+ * ends the app.
  */
 export class LaunchController implements PageController {
   termsAccepted = false;
@@ -34,7 +42,10 @@ export class LaunchController implements PageController {
     const { openHome } = this.deps;
     // The navigation container is ready only once the first screen has been laid out.
     if (openHome) this.timer = setTimeout(openHome, 0);
-    else this.timer = setTimeout(() => this.checkConsent(), CONSENT_CHECK_MS);
+    else {
+      const delay = consentCheckDelay(this.deps.shownFor?.() ?? 0);
+      this.timer = setTimeout(() => this.checkConsent(), delay);
+    }
   }
 
   dispose(): void {

@@ -52,7 +52,7 @@ export const buildSettingsProblems: readonly string[] = settingProblems(given);
 // one (releaseSettings.js sees to it), and the bundler leaves the development values out of it.
 const fallback = __LENSWARD_DEVELOPMENT_BUILD__
   ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would always bundle them
-    (require('./releaseSettings') as typeof import('./releaseSettings')).developmentValues
+    (require('./developmentValues') as typeof import('./developmentValues')).developmentValues
   : {
       baseUrl: '',
       requestKey: '',

@@ -16,22 +16,7 @@ const {
 /** @typedef {import('./settingRules').Environment} Environment */
 /** @typedef {import('./settingRules').CipherValue} CipherValue */
 
-const DEVELOPMENT_BASE_URL = 'http://127.0.0.1:8080';
-
-/** The values the development backend (`npm start`) shares with every development build. */
-const developmentValues = {
-  baseUrl: DEVELOPMENT_BASE_URL,
-  requestKey: 'lensward-dev-request-key-32bytes',
-  requestIv: 'lensward-dev-iv1',
-  responseKey: 'lensward-dev-reply-key-32-bytes!',
-  responseIv: 'lensward-dev-iv2',
-  smsLabels: /** @type {[string, string, string, string]} */ ([
-    'phone=',
-    '&rand=',
-    '&time=',
-    '&ccode=',
-  ]),
-};
+const { DEVELOPMENT_BASE_URL, developmentValues } = require('./developmentValues');
 
 /**
  * A release build is what the bundler makes in production mode (`expo export`, the bundle step of

@@ -5,6 +5,7 @@ import type { Preferences } from '../platform/preferences/types';
 import { backendCallbacks } from './backendCallbacks';
 import { backendToken, sessionStoreToken } from './backendTokens';
 import { buildSettings } from './buildSettings';
+import { prefetchHome } from './home/homeScreenPage';
 import { preferencesToken } from './preferencesToken';
 import { progressIndicator } from './components/ProgressIndicator';
 import { registry } from './registry';
@@ -20,7 +21,9 @@ export const startupSteps = {
   },
 
   loadSession(preferences: Preferences): void {
-    registry.get(sessionStoreToken).load(preferences);
+    const session = registry.get(sessionStoreToken);
+    session.load(preferences);
+    if (session.isLoggedIn()) prefetchHome();
   },
 
   async prepareClient(hostChannel: (preferences: Preferences) => HostChannel): Promise<void> {

@@ -1,6 +1,5 @@
-import { cbc } from '@noble/ciphers/aes.js';
-import { base64 } from '@scure/base';
-
+import { cipherEngine } from './cipher';
+import type { CipherEngine, DirectionCbc } from './cipher/types';
 import { utf8Decode, utf8Encode } from './utf8';
 
 /** The four values the backend shares: two 32-character keys and two 16-character IVs. */
@@ -13,27 +12,32 @@ export interface CipherSettings {
 
 /** One direction's AES-256-CBC with PKCS#7: a fixed key and a fixed IV for every message. */
 class DirectionCipher {
-  private readonly key: Uint8Array;
-  private readonly iv: Uint8Array;
+  private readonly cbc: DirectionCbc;
 
-  constructor(key: string, iv: string, names: [string, string]) {
-    this.key = utf8Encode(key);
-    this.iv = utf8Encode(iv);
-    if (this.key.length !== 32) throw new Error(`${names[0]} must be 32 bytes`);
-    if (this.iv.length !== 16) throw new Error(`${names[1]} must be 16 bytes`);
+  constructor(
+    key: string,
+    iv: string,
+    names: [string, string],
+    private readonly engine: CipherEngine,
+  ) {
+    const keyBytes = utf8Encode(key);
+    const ivBytes = utf8Encode(iv);
+    if (keyBytes.length !== 32) throw new Error(`${names[0]} must be 32 bytes`);
+    if (ivBytes.length !== 16) throw new Error(`${names[1]} must be 16 bytes`);
+    this.cbc = engine.cbc(keyBytes, ivBytes);
   }
 
-  encrypt(plain: string): string {
-    return base64.encode(cbc(this.key, this.iv).encrypt(utf8Encode(plain)));
+  async encrypt(plain: string): Promise<string> {
+    return this.engine.encodeBase64(await this.cbc.encrypt(utf8Encode(plain)));
   }
 
   /** Fails on bad Base64, a length that is no multiple of 16, or bad padding. */
-  decrypt(cipherText: string): string {
-    const bytes = base64.decode(cipherText);
+  async decrypt(cipherText: string): Promise<string> {
+    const bytes = this.engine.decodeBase64(cipherText);
     if (bytes.length === 0 || bytes.length % 16 !== 0) {
       throw new Error(`A ciphertext of ${bytes.length} bytes is no whole number of blocks`);
     }
-    return utf8Decode(cbc(this.key, this.iv).decrypt(bytes));
+    return utf8Decode(await this.cbc.decrypt(bytes));
   }
 }
 
@@ -43,25 +47,23 @@ export class PayloadCipher {
   private readonly response: DirectionCipher;
   private readonly bootstrap: DirectionCipher;
 
-  constructor(settings: CipherSettings) {
-    this.request = new DirectionCipher(settings.requestKey, settings.requestIv, [
-      'requestKey',
-      'requestIv',
-    ]);
+  constructor(settings: CipherSettings, engine: CipherEngine = cipherEngine) {
+    const { requestKey, requestIv, responseKey, responseIv } = settings;
     const names: [string, string] = ['responseKey', 'responseIv'];
-    this.response = new DirectionCipher(settings.responseKey, settings.responseIv, names);
-    this.bootstrap = new DirectionCipher(settings.responseKey, settings.responseIv, names);
+    this.request = new DirectionCipher(requestKey, requestIv, ['requestKey', 'requestIv'], engine);
+    this.response = new DirectionCipher(responseKey, responseIv, names, engine);
+    this.bootstrap = new DirectionCipher(responseKey, responseIv, names, engine);
   }
 
-  encryptRequest(plain: string): string {
+  encryptRequest(plain: string): Promise<string> {
     return this.request.encrypt(plain);
   }
 
-  decryptResponse(cipherText: string): string {
+  decryptResponse(cipherText: string): Promise<string> {
     return this.response.decrypt(cipherText);
   }
 
-  decryptBootstrap(cipherText: string): string {
+  decryptBootstrap(cipherText: string): Promise<string> {
     return this.bootstrap.decrypt(cipherText);
   }
 }
@@ -73,9 +75,12 @@ export const payloadCipher = {
   initialise(settings: CipherSettings): void {
     current ??= new PayloadCipher(settings);
   },
-  encryptRequest: (plain: string): string | null => current?.encryptRequest(plain) ?? null,
-  decryptResponse: (text: string): string | null => current?.decryptResponse(text) ?? null,
-  decryptBootstrap: (text: string): string | null => current?.decryptBootstrap(text) ?? null,
+  encryptRequest: async (plain: string): Promise<string | null> =>
+    (await current?.encryptRequest(plain)) ?? null,
+  decryptResponse: async (text: string): Promise<string | null> =>
+    (await current?.decryptResponse(text)) ?? null,
+  decryptBootstrap: async (text: string): Promise<string | null> =>
+    (await current?.decryptBootstrap(text)) ?? null,
   /** Tests start each process afresh. */
   reset(): void {
     current = null;

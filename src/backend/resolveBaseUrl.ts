@@ -12,7 +12,7 @@ export const BOOTSTRAP_TIMEOUT_MS = 5000;
 export interface BaseUrlResolverDeps {
   preferences: Preferences;
   plainClient: Pick<PlainClient, 'get'>;
-  decryptBootstrap: (cipherText: string) => string | null;
+  decryptBootstrap: (cipherText: string) => Promise<string | null>;
   bootstrapUrlA: string;
   bootstrapUrlB: string;
 }
@@ -57,7 +57,7 @@ export class BaseUrlResolver {
       connectMs: BOOTSTRAP_TIMEOUT_MS,
       receiveMs: BOOTSTRAP_TIMEOUT_MS,
     });
-    const plain = this.deps.decryptBootstrap(body);
+    const plain = await this.deps.decryptBootstrap(body);
     if (plain === null) throw new Error('The cipher is not set up');
     const document: unknown = JSON.parse(plain);
     if (!isObject(document)) throw new Error('The bootstrap document is no object');

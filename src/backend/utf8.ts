@@ -1,6 +1,6 @@
 // Hermes has TextEncoder but not every Hermes build has TextDecoder, so decoding is done here.
 
-export function utf8Encode(text: string): Uint8Array {
+export function utf8Encode(text: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(text);
 }
 

@@ -3,6 +3,9 @@ import { followDeviceLocale } from '../deviceLocaleRule';
 import { translationTable } from './translationTable';
 import { Translator, zhCN, type Locale } from './Translator';
 
+/** Every table is loaded from the start here, as on Android. */
+const englishAtHand = { loaded: () => true, load: () => Promise.resolve() };
+
 function startedTranslator(): Translator {
   const translator = new Translator();
   translator.loadTable(translationTable);
@@ -104,7 +107,7 @@ describe('device-locale rule', () => {
   ])('switching the device to %s makes its first locale current', (_, locales, expected) => {
     const translator = startedTranslator();
     const device = new FakeDeviceLocales(zhCN);
-    followDeviceLocale(device, translator);
+    followDeviceLocale(device, translator, englishAtHand);
 
     device.switchTo(...locales);
 
@@ -115,7 +118,7 @@ describe('device-locale rule', () => {
   it('ignores a change to an empty list and stops when released', () => {
     const translator = startedTranslator();
     const device = new FakeDeviceLocales(zhCN);
-    const release = followDeviceLocale(device, translator);
+    const release = followDeviceLocale(device, translator, englishAtHand);
 
     device.switchTo();
     expect(translator.currentLocale).toEqual(zhCN);
@@ -128,7 +131,7 @@ describe('device-locale rule', () => {
   it('speaks Chinese again at the next start, whatever the device spoke', () => {
     const device = new FakeDeviceLocales(enUS);
     const before = startedTranslator();
-    followDeviceLocale(device, before);
+    followDeviceLocale(device, before, englishAtHand);
     device.switchTo(enUS);
     expect(before.tr('cancel')).toBe('Cancel');
 

@@ -30,6 +30,10 @@ export class Translator {
     }
   }
 
+  hasTable(name: string): boolean {
+    return this.maps.has(name);
+  }
+
   setCurrentLocale(locale: Locale): void {
     this.currentLocale = locale;
   }

@@ -1,7 +1,4 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
-import { askDevelopmentAccount } from '../developmentSignIn/askDevelopmentAccount.web';
+import { askDevelopmentAccount } from '../developmentSignIn/askDevelopmentAccountLater.web';
 import { ResultStream } from '../resultStream/ResultStream';
 import type { QqKit, QqResult } from './types';
 
@@ -27,20 +24,22 @@ export const developmentQqKit: QqKit = {
   async login() {
     if (!granted || registeredAppId === null) throw new Error('The QQ kit is not registered');
     const appId = registeredAppId;
-    void askDevelopmentAccount({ service: 'QQ' }).then((account) => {
-      results.emit(
-        account === null
-          ? { kind: 'login', ret: USER_CANCELLED, openid: '' }
-          : { kind: 'login', ret: 0, openid: developmentOpenId(appId, account) },
-      );
-    });
+    // The hash rides with the prompt, fetched at the first sign-in rather than at every start.
+    void Promise.all([askDevelopmentAccount({ service: 'QQ' }), import('./developmentOpenId')])
+      .then(([account, { developmentOpenId }]) =>
+        account === null ? null : developmentOpenId(appId, account),
+      )
+      .catch((error: unknown) => {
+        console.warn('The development QQ sign-in could not be loaded: ', error);
+        return null;
+      })
+      .then((openid) => {
+        results.emit(
+          openid === null
+            ? { kind: 'login', ret: USER_CANCELLED, openid: '' }
+            : { kind: 'login', ret: 0, openid },
+        );
+      });
   },
   subscribe: (listener) => results.subscribe(listener),
 };
-
-// A QQ openid is 32 upper-case hex digits, one per user and app.
-function developmentOpenId(appId: string, account: string): string {
-  return bytesToHex(sha256(utf8ToBytes(`${appId}:${account}`)))
-    .slice(0, 32)
-    .toUpperCase();
-}

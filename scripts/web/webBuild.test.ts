@@ -1,0 +1,86 @@
+import { pictureAddresses, withLaunchPictures } from './launchPictures.mjs';
+import { hashedName, serviceWorkerSource } from './serviceWorker.mjs';
+import { webManifest } from './webManifest.mjs';
+
+const hash = '0123456789abcdef0123456789abcdef';
+
+describe('the launch picture of index.html', () => {
+  it('takes each picture without a density suffix, the file the web app shows', () => {
+    const files = [
+      `launch_first_bng.${hash}@2x.png`,
+      `launch_first_bng.${hash}.png`,
+      `out_doot_safe_tip_en.${hash}.png`,
+      `out_doot_safe_tip.${hash}@3x.png`,
+      `out_doot_safe_tip.${hash}.png`,
+    ];
+    expect(pictureAddresses(files)).toEqual({
+      'launch-background': `/assets/assets/images/launch_first_bng.${hash}.png`,
+      'launch-tip': `/assets/assets/images/out_doot_safe_tip.${hash}.png`,
+    });
+  });
+
+  it('refuses an export without one of them, and a page without their place', () => {
+    expect(() => pictureAddresses([`launch_first_bng.${hash}.png`])).toThrow(/out_doot_safe_tip/);
+    expect(() => withLaunchPictures('<html></html>', {})).toThrow(/no place/);
+  });
+});
+
+describe('the service worker', () => {
+  const template = "const PRECACHE = /* precache */ [];\nconst VERSION = /* version */ '';";
+
+  it('lists every file, with a revision only for names without a hash, and a version per list', () => {
+    const entries = [
+      { url: 'index.html', revision: 'r1' },
+      { url: `_expo/static/js/web/index-${hash}.js`, revision: null },
+    ];
+    const source = serviceWorkerSource(template, entries);
+    expect(source).toContain(
+      `[{"url":"/index.html","revision":"r1"},{"url":"/_expo/static/js/web/index-${hash}.js","revision":null}]`,
+    );
+    const changed = serviceWorkerSource(template, [{ url: 'index.html', revision: 'r2' }]);
+    const version = (text: string) => /VERSION = "([0-9a-f]+)"/.exec(text)?.[1];
+    expect(version(source)).toBeDefined();
+    expect(version(changed)).not.toBe(version(source));
+  });
+
+  it.each([
+    [`index-${hash}.js`, true],
+    [`launch_first_bng.${hash}.png`, true],
+    [`launch_first_bng.${hash}@2x.png`, true],
+    ['index.html', false],
+    ['icons/any-192.png', false],
+    ['manifest.webmanifest', false],
+  ])('takes %s as named by its content: %s', (name, hashed) => {
+    expect(hashedName.test(name)).toBe(hashed);
+  });
+});
+
+describe('the web app manifest', () => {
+  it('names the app by its title setting and takes its colours and orientation', () => {
+    const manifest = webManifest({
+      name: 'Lensward',
+      orientation: 'portrait',
+      web: {
+        name: 'Camera Finder',
+        shortName: 'Finder',
+        themeColor: '#070C18',
+        backgroundColor: '#070C18',
+      },
+    });
+    expect(manifest).toMatchObject({
+      name: 'Camera Finder',
+      short_name: 'Finder',
+      display: 'standalone',
+      orientation: 'portrait',
+      start_url: '/',
+      theme_color: '#070C18',
+      background_color: '#070C18',
+    });
+    expect(manifest.icons.map((icon: { src: string }) => icon.src)).toEqual([
+      '/icons/any-192.png',
+      '/icons/any-512.png',
+      '/icons/maskable-192.png',
+      '/icons/maskable-512.png',
+    ]);
+  });
+});

@@ -1,0 +1,1 @@
+export { nobleEngine as cipherEngine } from './nobleEngine';

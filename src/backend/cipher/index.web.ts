@@ -1,0 +1,3 @@
+import { browserEngine } from './browserEngine';
+
+export const cipherEngine = browserEngine(globalThis.crypto?.subtle);
