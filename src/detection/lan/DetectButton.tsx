@@ -23,9 +23,12 @@ const LABELS: Record<InspectState, string> = {
 /** The detect button; while a run is under way a darker bar fills it from the left, again and again. */
 export const DetectButton = observer(function DetectButton({
   state,
+  disabled = false,
   onPress,
 }: {
   state: InspectState;
+  /** Dimmed and deaf where no run can start, as in a browser. */
+  disabled?: boolean;
   onPress: () => void;
 }) {
   const [fill] = useState(() => new LoopController());
@@ -40,8 +43,10 @@ export const DetectButton = observer(function DetectButton({
     <Pressable
       testID="detect-button"
       accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.box, pressed && styles.pressed, disabled && styles.disabled]}
     >
       <Image source={imageSource(MAIN_BUTTON)} style={StyleSheet.absoluteFill} />
       {inspecting ? (
@@ -71,6 +76,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
+  disabled: { opacity: 0.4 },
   fillClip: {
     position: 'absolute',
     left: 5,

@@ -1,23 +1,55 @@
 import { LoopController } from '../../app/components/animation/LoopController';
 import { accessPoint, FakeWifiScanner } from '../../platform/wifiScanner/fake';
+import type { CanStartScan, ScanSettings } from '../../platform/wifiScanner/types';
 import { isSuspiciousName } from './isSuspiciousName';
-import { LanDetectionController } from './LanDetectionController';
+import { LanDetectionController, type ScanBlocker } from './LanDetectionController';
 import { InspectState, serialiseScanResult, type ScanResult } from './scanResult';
 
 jest.useFakeTimers();
 
-function setUp({ granted = true } = {}) {
+/**
+ * The location permission as the shared gate answers it: every call while a prompt is open waits
+ * for that one prompt. `held` keeps the prompt open until the test calls `answer`.
+ */
+function locationGate(initial: 'granted' | 'refused' | 'held') {
+  let open: Promise<boolean> | null = null;
+  let answerOpen: (granted: boolean) => void = () => undefined;
+  const ensurePermission = jest.fn((): Promise<boolean> => {
+    if (initial !== 'held') return Promise.resolve(initial === 'granted');
+    open ??= new Promise<boolean>((resolve) => (answerOpen = resolve));
+    return open;
+  });
+  const answer = (granted: boolean) => {
+    answerOpen(granted);
+    open = null;
+  };
+  return { ensurePermission, answer };
+}
+
+function setUp({
+  permission = 'granted',
+  scans = true,
+}: { permission?: 'granted' | 'refused' | 'held'; scans?: boolean } = {}) {
   const wifiScanner = new FakeWifiScanner();
+  wifiScanner.scans = scans;
+  wifiScanner.opensSettings = scans;
   const sweep = new LoopController();
-  const ensurePermission = jest.fn(async () => granted);
+  const gate = locationGate(permission);
   const opened: ScanResult[][] = [];
   const controller = new LanDetectionController({
     wifiScanner,
     sweep,
-    ensurePermission,
+    ensurePermission: gate.ensurePermission,
     openResults: (results) => opened.push(results),
   });
-  return { controller, wifiScanner, sweep, ensurePermission, opened };
+  return {
+    controller,
+    wifiScanner,
+    sweep,
+    ensurePermission: gate.ensurePermission,
+    answerPermission: gate.answer,
+    opened,
+  };
 }
 
 const twelvePoints = [
@@ -89,7 +121,7 @@ describe('a detection run', () => {
   });
 
   it('does not start without the location permission', async () => {
-    const { controller, wifiScanner, sweep, ensurePermission } = setUp({ granted: false });
+    const { controller, wifiScanner, sweep, ensurePermission } = setUp({ permission: 'refused' });
     await controller.onDetectTapped();
     expect(ensurePermission).toHaveBeenCalledWith('permission_location');
     expect(controller.inspectState).toBe(InspectState.initialize);
@@ -97,70 +129,161 @@ describe('a detection run', () => {
     expect(wifiScanner.calls).toEqual([]);
   });
 
-  it.each(['notSupported', 'locationPermissionDenied', 'locationServiceDisabled'] as const)(
-    'keeps sweeping with no results when the scanner answers %s',
-    async (answer) => {
+  it.each<[CanStartScan, ScanBlocker, ScanSettings | 'no']>([
+    ['locationServiceDisabled', 'locationService', 'location'],
+    ['wifiDisabled', 'wifiOff', 'wifi'],
+    ['locationPermissionNeedsUpgradedAccuracy', 'preciseLocation', 'appPermissions'],
+    ['locationPermissionDenied', 'locationPermission', 'appPermissions'],
+    ['locationPermissionRequired', 'locationPermission', 'appPermissions'],
+    ['notSupported', 'noWifiScan', 'no'],
+  ])(
+    'ends the run when the scanner answers %s, says %s and offers %s settings',
+    async (answer, blocker, settings) => {
       const { controller, wifiScanner, sweep } = setUp();
       wifiScanner.canStart = answer;
       await controller.onDetectTapped();
-      await jest.advanceTimersByTimeAsync(60_000);
-      expect(controller.inspectState).toBe(InspectState.inspecting);
-      expect(sweep.running).toBe(true);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(controller.inspectState).toBe(InspectState.initialize);
+      expect(sweep.running).toBe(false);
+      expect(controller.blocker).toBe(blocker);
       expect(wifiScanner.calls).toEqual(['canStartScan']);
+
+      controller.onOpenSettingsTapped();
+      expect(wifiScanner.settingsOpened).toEqual(settings === 'no' ? [] : [settings]);
     },
   );
 
-  it('logs a scanner error with its prefix and stays inspecting', async () => {
+  it('logs a scanner error with its prefix and ends the run', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { controller, wifiScanner } = setUp();
+    const { controller, wifiScanner, sweep } = setUp();
     wifiScanner.error = new Error('scanner gone');
     await controller.onDetectTapped();
-    await jest.advanceTimersByTimeAsync(6000);
+    await jest.advanceTimersByTimeAsync(0);
     expect(log).toHaveBeenCalledWith('eee = Error: scanner gone');
-    expect(controller.inspectState).toBe(InspectState.inspecting);
+    expect(controller.inspectState).toBe(InspectState.initialize);
+    expect(controller.blocker).toBe('scanFailed');
+    expect(sweep.running).toBe(false);
     log.mockRestore();
+  });
+
+  it('tries again on the next tap, and the reason goes once it scans', async () => {
+    const { controller, wifiScanner } = setUp();
+    wifiScanner.canStart = 'wifiDisabled';
+    await controller.onDetectTapped();
+    await jest.advanceTimersByTimeAsync(0);
+    wifiScanner.canStart = 'yes';
+    await controller.onDetectTapped();
+    expect(controller.blocker).toBeNull();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(controller.inspectState).toBe(InspectState.finish);
   });
 });
 
+describe('where no Wi-Fi can be seen, as in a browser', () => {
+  it('says so before the first tap, and a tap asks for nothing', async () => {
+    const { controller, wifiScanner, ensurePermission } = setUp({ scans: false });
+    expect(controller.blocker).toBe('noWifiScan');
+    expect(controller.offeredSettings).toBeNull();
+
+    await controller.onDetectTapped();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(ensurePermission).not.toHaveBeenCalled();
+    expect(wifiScanner.calls).toEqual([]);
+    expect(controller.inspectState).toBe(InspectState.initialize);
+    expect(controller.blocker).toBe('noWifiScan');
+  });
+});
+
+type Moment = 'prompt' | 'canStart' | 'results' | 'completion';
+
+/** A run held at `moment`: the location prompt open, a scanner call unanswered, or the 5 s. */
+async function runUntil(moment: Moment) {
+  const setup = setUp({ permission: moment === 'prompt' ? 'held' : 'granted' });
+  const { controller, wifiScanner } = setup;
+  wifiScanner.hold();
+  void controller.onDetectTapped();
+  await jest.advanceTimersByTimeAsync(0);
+  if (moment === 'results' || moment === 'completion') {
+    wifiScanner.answerCanStart('yes');
+    await jest.advanceTimersByTimeAsync(0);
+  }
+  if (moment === 'completion') {
+    wifiScanner.answerResults(twelvePoints);
+    await jest.advanceTimersByTimeAsync(1000);
+  }
+  /** Answers what the run was waiting for when it was held. */
+  const answerLate = async () => {
+    if (moment === 'prompt') setup.answerPermission(true);
+    if (moment === 'canStart') wifiScanner.answerCanStart('yes');
+    if (moment === 'results') wifiScanner.answerResults(twelvePoints);
+    await jest.advanceTimersByTimeAsync(0);
+  };
+  return { ...setup, answerLate };
+}
+
 describe('cancelling a run', () => {
-  it.each([
+  it.each<[string, Moment]>([
     ['while the scanner is asked', 'canStart'],
     ['while the results are read', 'results'],
     ['while the completion is pending', 'completion'],
   ])('%s never reaches finish nor touches the results', async (_, moment) => {
-    const { controller, wifiScanner, sweep } = setUp();
-    wifiScanner.hold();
-    void controller.onDetectTapped();
-    await jest.advanceTimersByTimeAsync(0);
-    if (moment !== 'canStart') {
-      wifiScanner.answerCanStart('yes');
-      await jest.advanceTimersByTimeAsync(0);
-    }
-    if (moment === 'completion') {
-      wifiScanner.answerResults(twelvePoints);
-      await jest.advanceTimersByTimeAsync(1000);
-    }
+    const { controller, sweep, answerLate } = await runUntil(moment);
     const resultsBefore = controller.results.length;
 
     await controller.onDetectTapped();
     expect(controller.inspectState).toBe(InspectState.initialize);
     expect(sweep.running).toBe(false);
 
-    wifiScanner.answerCanStart('yes');
-    await jest.advanceTimersByTimeAsync(0);
-    wifiScanner.answerResults(twelvePoints);
+    await answerLate();
     await jest.advanceTimersByTimeAsync(10_000);
     expect(controller.inspectState).toBe(InspectState.initialize);
     expect(controller.results).toHaveLength(resultsBefore);
   });
 
-  it('closing the page cancels the pending completion', async () => {
-    const { controller } = setUp();
+  it.each<[string, Moment]>([
+    ['the scanner', 'canStart'],
+    ['the results', 'results'],
+  ])('a late answer of %s to a cancelled run leaves the next run alone', async (_, moment) => {
+    const { controller, wifiScanner, answerLate } = await runUntil(moment);
     await controller.onDetectTapped();
-    await jest.advanceTimersByTimeAsync(0);
-    controller.dispose();
+    await controller.onDetectTapped();
+    expect(controller.inspectState).toBe(InspectState.inspecting);
+
+    await answerLate();
     await jest.advanceTimersByTimeAsync(10_000);
     expect(controller.inspectState).toBe(InspectState.inspecting);
+    expect(controller.results).toEqual([]);
+    // The cancelled run went no further than where it was held.
+    expect(wifiScanner.calls.filter((call) => call === 'getScannedResults')).toHaveLength(
+      moment === 'results' ? 1 : 0,
+    );
+
+    wifiScanner.answerCanStart('yes');
+    await jest.advanceTimersByTimeAsync(0);
+    wifiScanner.answerResults([accessPoint('IPC_Camera_01')]);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(controller.inspectState).toBe(InspectState.finish);
+    expect(controller.results.map((r) => r.resultModel.ssid)).toEqual(['IPC_Camera_01']);
+  });
+});
+
+describe('closing the page', () => {
+  it.each<[string, Moment]>([
+    ['while the location prompt is open', 'prompt'],
+    ['while the scanner is asked', 'canStart'],
+    ['while the results are read', 'results'],
+    ['while the completion is pending', 'completion'],
+  ])('%s ends the run: nothing more is read, filled or finished', async (_, moment) => {
+    const { controller, wifiScanner, answerLate } = await runUntil(moment);
+    const resultsBefore = controller.results.length;
+    const callsBefore = wifiScanner.calls.length;
+
+    controller.dispose();
+    await answerLate();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(controller.inspectState).not.toBe(InspectState.finish);
+    expect(controller.results).toHaveLength(resultsBefore);
+    expect(wifiScanner.calls.length - callsBefore).toBe(0);
   });
 });
 

@@ -1,13 +1,41 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
 import { token } from '../../app/registry';
-import type { WifiScanner } from '../../platform/wifiScanner/types';
+import type { CanStartScan, ScanSettings, WifiScanner } from '../../platform/wifiScanner/types';
 import { logDiagnostic } from '../diagnostics';
 import type { PermissionKey } from '../permission/permissionTable';
 import { isSuspiciousName } from './isSuspiciousName';
 import { InspectState, scanResult, type ScanResult } from './scanResult';
 
 export const COMPLETION_DELAY_MS = 5000;
+
+/** Why a run could not read the networks; the page says it with the way forward. */
+export type ScanBlocker =
+  | 'noWifiScan'
+  | 'locationPermission'
+  | 'preciseLocation'
+  | 'locationService'
+  | 'wifiOff'
+  | 'scanFailed';
+
+const blockerOf: Record<Exclude<CanStartScan, 'yes'>, ScanBlocker> = {
+  notSupported: 'noWifiScan',
+  locationPermissionRequired: 'locationPermission',
+  locationPermissionDenied: 'locationPermission',
+  locationPermissionNeedsUpgradedAccuracy: 'preciseLocation',
+  locationServiceDisabled: 'locationService',
+  wifiDisabled: 'wifiOff',
+};
+
+/** Where the user clears each blocker; none where only another device or a retry helps. */
+const settingsOf: Record<ScanBlocker, ScanSettings | null> = {
+  noWifiScan: null,
+  locationPermission: 'appPermissions',
+  preciseLocation: 'appPermissions',
+  locationService: 'location',
+  wifiOff: 'wifi',
+  scanFailed: null,
+};
 
 /** The radar sweep as the run drives it; the page owns the animation itself. */
 export interface Sweep {
@@ -26,31 +54,45 @@ export interface LanDetectionDeps {
 export class LanDetectionController {
   inspectState = InspectState.initialize;
   results: ScanResult[] = [];
+  /** Said in place of the invitation to start until the next attempt. */
+  blocker: ScanBlocker | null;
+  /** Each run's own identity: a cancelled run's late answers must not reach the next one. */
+  private run: object | null = null;
+  private askingPermission = false;
+  private closed = false;
   private completionTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: LanDetectionDeps) {
-    makeObservable<LanDetectionController, 'cancelRun' | 'complete'>(this, {
+    // Said before the first tap: a browser would otherwise ask for location to no end.
+    this.blocker = deps.wifiScanner.scans ? null : 'noWifiScan';
+    makeObservable<LanDetectionController, 'endRun' | 'complete'>(this, {
       inspectState: observable,
       results: observableShallow,
-      cancelRun: action,
+      blocker: observable,
+      offeredSettings: computed,
+      endRun: action,
       complete: action,
       onRecheckTapped: action,
     });
   }
 
+  /** Whether this platform can see Wi-Fi networks at all. */
+  get seesWifi(): boolean {
+    return this.deps.wifiScanner.scans;
+  }
+
+  /** The settings page that clears the current blocker, where the platform can open it. */
+  get offeredSettings(): ScanSettings | null {
+    if (!this.blocker || !this.deps.wifiScanner.opensSettings) return null;
+    return settingsOf[this.blocker];
+  }
+
   async onDetectTapped(): Promise<void> {
     switch (this.inspectState) {
-      case InspectState.initialize: {
-        const granted = await this.deps.ensurePermission('permission_location');
-        // A tap while the permission was being asked has already moved the run on.
-        if (!granted || this.inspectState !== InspectState.initialize) return;
-        runInAction(() => (this.inspectState = InspectState.inspecting));
-        this.deps.sweep.start();
-        void this.runScan();
-        return;
-      }
+      case InspectState.initialize:
+        return this.startRun();
       case InspectState.inspecting:
-        this.cancelRun();
+        this.endRun(null);
         return;
       case InspectState.finish:
         this.deps.openResults([...this.results]);
@@ -63,17 +105,48 @@ export class LanDetectionController {
     return this.onDetectTapped();
   }
 
-  /** The page has closed: no completion may touch it. */
-  dispose(): void {
-    this.cancelCompletion();
+  onOpenSettingsTapped(): void {
+    const settings = this.offeredSettings;
+    if (settings) void this.deps.wifiScanner.openSettings(settings);
   }
 
-  private async runScan(): Promise<void> {
+  /** The page has closed: its run ends, and no late answer may start or finish one. */
+  dispose(): void {
+    this.closed = true;
+    this.endRun(null);
+  }
+
+  private async startRun(): Promise<void> {
+    // A second tap while the prompt is open belongs to the same attempt.
+    if (!this.seesWifi || this.askingPermission || this.closed) return;
+    runInAction(() => (this.blocker = null));
+    this.askingPermission = true;
+    let granted: boolean;
+    try {
+      granted = await this.deps.ensurePermission('permission_location');
+    } finally {
+      this.askingPermission = false;
+    }
+    if (!granted || this.closed) return;
+    const run = {};
+    runInAction(() => {
+      this.run = run;
+      this.inspectState = InspectState.inspecting;
+    });
+    this.deps.sweep.start();
+    void this.runScan(run);
+  }
+
+  private async runScan(run: object): Promise<void> {
     try {
       const answer = await this.deps.wifiScanner.canStartScan(true);
-      if (this.inspectState !== InspectState.inspecting || answer !== 'yes') return;
+      if (this.run !== run) return;
+      if (answer !== 'yes') {
+        this.endRun(blockerOf[answer]);
+        return;
+      }
       const accessPoints = await this.deps.wifiScanner.getScannedResults();
-      if (this.inspectState !== InspectState.inspecting) return;
+      if (this.run !== run) return;
       const results = accessPoints.map((point) =>
         scanResult(isSuspiciousName(point.ssid), {
           ssid: point.ssid,
@@ -83,20 +156,25 @@ export class LanDetectionController {
       );
       runInAction(() => this.results.splice(0, this.results.length, ...results));
       this.cancelCompletion();
-      this.completionTimer = setTimeout(() => this.complete(), COMPLETION_DELAY_MS);
+      this.completionTimer = setTimeout(() => this.complete(run), COMPLETION_DELAY_MS);
     } catch (error) {
       logDiagnostic('eee = ', error);
+      if (this.run === run) this.endRun('scanFailed');
     }
   }
 
-  private cancelRun(): void {
+  private endRun(blocker: ScanBlocker | null): void {
+    this.run = null;
     this.deps.sweep.reset();
     this.cancelCompletion();
     this.inspectState = InspectState.initialize;
+    this.blocker = blocker;
   }
 
-  private complete(): void {
+  private complete(run: object): void {
     this.completionTimer = null;
+    if (this.run !== run) return;
+    this.run = null;
     this.inspectState = InspectState.finish;
     this.deps.sweep.reset();
   }

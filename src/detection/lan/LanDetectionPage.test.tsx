@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderHome } from '../../app/testing/renderHome';
-import { translator } from '../../app/translations/Tr';
+import { dialogs } from '../../app/components/DialogController';
+import { Tr, translator } from '../../app/translations/Tr';
 import { type Locale, zhCN } from '../../app/translations/Translator';
 import { accessPoint } from '../../platform/wifiScanner/fake';
+import type { CanStartScan, ScanSettings } from '../../platform/wifiScanner/types';
 
 jest.useFakeTimers();
 afterEach(() => translator.setCurrentLocale(zhCN));
@@ -25,10 +27,12 @@ const names = [
   'h',
 ];
 
-async function openLanPage(points = names.map(accessPoint)) {
+async function openLanPage(points = names.map(accessPoint), { inBrowser = false } = {}) {
   const app = await renderHome();
   app.detection.permissions.statuses.location = 'granted';
   app.detection.wifiScanner.results = points;
+  app.detection.wifiScanner.scans = !inBrowser;
+  app.detection.wifiScanner.opensSettings = !inBrowser;
   fireEvent.press(screen.getByTestId('home-device'));
   await act(() => jest.advanceTimersByTimeAsync(0));
   return app;
@@ -119,4 +123,59 @@ describe('the LAN detection page', () => {
       expect(screen.getByTestId('lan-found')).toHaveTextContent(new RegExp(`^${line}$`));
     },
   );
+});
+
+describe('a run that cannot scan', () => {
+  it.each<[CanStartScan, Locale, string, string, ScanSettings]>([
+    [
+      'locationServiceDisabled',
+      zhCN,
+      '位置信息已关闭，无法读取周围的 Wi-Fi 网络。请开启位置信息，然后重新检测。',
+      '打开位置信息设置',
+      'location',
+    ],
+    [
+      'wifiDisabled',
+      zhCN,
+      'Wi-Fi 已关闭，无法读取周围的网络。请开启 Wi-Fi，然后重新检测。',
+      '打开 Wi-Fi 设置',
+      'wifi',
+    ],
+    [
+      'locationPermissionNeedsUpgradedAccuracy',
+      enUS,
+      'You allowed only approximate location, and Android gives the Wi-Fi list only to apps with precise location. Turn on "Use precise location" for this app in the settings, then check again.',
+      'Open app permissions',
+      'appPermissions',
+    ],
+  ])(
+    'on %s stops, says why and opens the settings that fix it',
+    async (answer, locale, why, link, settings) => {
+      const app = await openLanPage();
+      await act(async () => translator.setCurrentLocale(locale));
+      app.detection.wifiScanner.canStart = answer;
+      fireEvent.press(screen.getByTestId('detect-button'));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByTestId('lan-blocker')).toHaveTextContent(why);
+      expect(screen.getByText(Tr('start_check'))).toBeTruthy();
+      expect(screen.queryByTestId('detect-fill')).toBeNull();
+
+      fireEvent.press(screen.getByText(link));
+      expect(app.detection.wifiScanner.settingsOpened).toEqual([settings]);
+    },
+  );
+
+  it('in a browser says before any tap that only the Android app sees Wi-Fi, and asks nothing', async () => {
+    const app = await openLanPage(names.map(accessPoint), { inBrowser: true });
+    expect(screen.getByTestId('lan-blocker')).toHaveTextContent(
+      '浏览器无法查看周围的 Wi-Fi 网络，因此无法在这里检测。请使用 Android 版应用进行检测。',
+    );
+    expect(screen.queryByTestId('lan-open-settings')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('detect-button'));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(app.detection.permissions.requests).toEqual([]);
+    expect(dialogs.dialogs).toEqual([]);
+    expect(screen.queryByText('检测中')).toBeNull();
+  });
 });

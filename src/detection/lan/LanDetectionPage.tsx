@@ -11,11 +11,17 @@ import { pushPage } from '../../app/navigation/navigation';
 import { registry } from '../../app/registry';
 import { colors, fontSizes } from '../../app/theme';
 import { isEnglishLocale, Tr } from '../../app/translations/Tr';
+import type { TranslationKey } from '../../app/translations/translationTable';
 import { usePageController } from '../../app/usePageController';
+import type { ScanSettings } from '../../platform/wifiScanner/types';
 import { detectionServicesToken } from '../detectionServices';
 import { ensurePermission } from '../permission/ensurePermission';
 import { DetectButton } from './DetectButton';
-import { LanDetectionController, lanDetectionControllerToken } from './LanDetectionController';
+import {
+  LanDetectionController,
+  lanDetectionControllerToken,
+  type ScanBlocker,
+} from './LanDetectionController';
 import { Radar } from './Radar';
 import { InspectState } from './scanResult';
 
@@ -54,7 +60,11 @@ export const LanDetectionPage = observer(function LanDetectionPage() {
           <StatusLine controller={controller} />
         </View>
         <View style={{ marginTop: s(16), alignSelf: 'stretch' }}>
-          <DetectButton state={state} onPress={() => void controller.onDetectTapped()} />
+          <DetectButton
+            state={state}
+            disabled={!controller.seesWifi}
+            onPress={() => void controller.onDetectTapped()}
+          />
         </View>
         {state === InspectState.finish ? (
           <Pressable
@@ -80,7 +90,11 @@ const StatusLine = observer(function StatusLine({
   const s = useScale();
   switch (controller.inspectState) {
     case InspectState.initialize:
-      return <AppText align="center">{Tr('is_around_your_at_risk')}</AppText>;
+      return controller.blocker ? (
+        <BlockerNotice controller={controller} blocker={controller.blocker} />
+      ) : (
+        <AppText align="center">{Tr('is_around_your_at_risk')}</AppText>
+      );
     case InspectState.inspecting:
       return null;
     case InspectState.finish: {
@@ -103,6 +117,51 @@ const StatusLine = observer(function StatusLine({
       );
     }
   }
+});
+
+const blockerTexts: Record<ScanBlocker, TranslationKey> = {
+  noWifiScan: 'lan_no_wifi_in_browser',
+  locationPermission: 'lan_location_permission_needed',
+  preciseLocation: 'lan_precise_location_needed',
+  locationService: 'lan_location_off',
+  wifiOff: 'lan_wifi_off',
+  scanFailed: 'lan_scan_failed',
+};
+
+const settingsLabels: Record<ScanSettings, TranslationKey> = {
+  location: 'lan_open_location_settings',
+  wifi: 'lan_open_wifi_settings',
+  appPermissions: 'lan_open_app_settings',
+};
+
+/** Why the networks could not be read, and where the user puts that right. */
+const BlockerNotice = observer(function BlockerNotice({
+  controller,
+  blocker,
+}: {
+  controller: LanDetectionController;
+  blocker: ScanBlocker;
+}) {
+  const s = useScale();
+  const settings = controller.offeredSettings;
+  return (
+    <>
+      <AppText align="center" color={colors.warning} testID="lan-blocker">
+        {Tr(blockerTexts[blocker])}
+      </AppText>
+      {settings ? (
+        <Pressable
+          testID="lan-open-settings"
+          accessibilityRole="button"
+          hitSlop={s(8)}
+          onPress={() => controller.onOpenSettingsTapped()}
+          style={{ marginTop: s(10) }}
+        >
+          <AppText color={colors.accent}>{Tr(settingsLabels[settings])}</AppText>
+        </Pressable>
+      ) : null}
+    </>
+  );
 });
 
 const styles = StyleSheet.create({

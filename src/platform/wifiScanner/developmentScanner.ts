@@ -7,8 +7,13 @@ export function setDevelopmentScanSource(source: DevelopmentScanSource): void {
   developmentSource = source;
 }
 
-/** Cannot start without a development list, and reads only that list. */
+/** Sees nothing without a development list, and reads only that list. */
 export const developmentScanner: WifiScanner = {
+  get scans() {
+    return developmentSource !== null;
+  },
   canStartScan: async () => (developmentSource ? 'yes' : 'notSupported'),
   getScannedResults: async () => [...(developmentSource ?? [])],
+  opensSettings: false,
+  openSettings: async () => false,
 };

@@ -1,14 +1,22 @@
 import * as Location from 'expo-location';
+import { Linking } from 'react-native';
 import WifiManager from 'react-native-wifi-reborn';
 
-import type { CanStartScan, DevelopmentScanSource, WifiScanner } from './types';
+import type { CanStartScan, DevelopmentScanSource, ScanSettings, WifiScanner } from './types';
 
 const HIDDEN_SSID = '(hidden SSID)';
+
+const settingsIntents: Record<Exclude<ScanSettings, 'appPermissions'>, string> = {
+  location: 'android.settings.LOCATION_SOURCE_SETTINGS',
+  wifi: 'android.settings.WIFI_SETTINGS',
+};
 
 /** A device has its radio to read; the development list is for platforms without one. */
 export function setDevelopmentScanSource(_source: DevelopmentScanSource): void {}
 
 export const wifiScanner: WifiScanner = {
+  scans: true,
+  opensSettings: true,
   async canStartScan(askPermissions): Promise<CanStartScan> {
     // Scan results carry places, so Android hands them only to apps with precise location.
     const permission = askPermissions
@@ -19,7 +27,7 @@ export const wifiScanner: WifiScanner = {
     }
     if (permission.android?.accuracy === 'coarse') return 'locationPermissionNeedsUpgradedAccuracy';
     if (!(await Location.hasServicesEnabledAsync())) return 'locationServiceDisabled';
-    if (!(await WifiManager.isEnabled())) return 'notSupported';
+    if (!(await WifiManager.isEnabled())) return 'wifiDisabled';
     return 'yes';
   },
   async getScannedResults() {
@@ -34,5 +42,15 @@ export const wifiScanner: WifiScanner = {
       level,
       timestamp,
     }));
+  },
+  async openSettings(settings) {
+    try {
+      // Precise location is switched on in the app's own permission page.
+      if (settings === 'appPermissions') await Linking.openSettings();
+      else await Linking.sendIntent(settingsIntents[settings]);
+      return true;
+    } catch {
+      return false;
+    }
   },
 };

@@ -5,7 +5,11 @@ export type CanStartScan =
   | 'locationPermissionRequired'
   | 'locationPermissionDenied'
   | 'locationPermissionNeedsUpgradedAccuracy'
-  | 'locationServiceDisabled';
+  | 'locationServiceDisabled'
+  | 'wifiDisabled';
+
+/** A system settings page where the user removes what keeps a scan from starting. */
+export type ScanSettings = 'location' | 'wifi' | 'appPermissions';
 
 /** One access point of the system's last scan; the radio details beyond these are not used. */
 export interface AccessPoint {
@@ -18,10 +22,16 @@ export interface AccessPoint {
 }
 
 export interface WifiScanner {
+  /** Whether this platform can see Wi-Fi networks at all; a browser cannot. */
+  readonly scans: boolean;
   /** With `askPermissions`, the scanner may raise the permission prompts it needs first. */
   canStartScan(askPermissions: boolean): Promise<CanStartScan>;
   /** The results the system already holds from its own scans; no new scan is started. */
   getScannedResults(): Promise<AccessPoint[]>;
+  /** Whether `openSettings` can open anything: a browser has no system settings to open. */
+  readonly opensSettings: boolean;
+  /** Opens the system's page for `settings`; false when it could not. */
+  openSettings(settings: ScanSettings): Promise<boolean>;
 }
 
 /** Access points a development build may hand a scanner that has no radio to read. */
