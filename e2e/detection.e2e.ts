@@ -30,10 +30,90 @@ function runningAnimations(page: Page, testId: string): Promise<number[]> {
   );
 }
 
+/**
+ * Holds the browser's camera prompt open: every camera request waits until
+ * `answerHeldCameraPrompt`, and those after it are answered at once. Counts the requests.
+ */
+function holdCameraPrompt(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const devices = navigator.mediaDevices;
+    const ask = devices.getUserMedia.bind(devices);
+    const waiting: (() => void)[] = [];
+    const prompt = { open: true, requests: 0 };
+    Object.assign(window, {
+      cameraPrompt: prompt,
+      answerHeldCameraPrompt: () => {
+        prompt.open = false;
+        waiting.splice(0).forEach((answer) => answer());
+      },
+    });
+    devices.getUserMedia = (constraints) => {
+      prompt.requests += 1;
+      if (!prompt.open) return ask(constraints);
+      return new Promise<void>((resolve) => waiting.push(resolve)).then(() => ask(constraints));
+    };
+  });
+}
+
+const answerHeldCameraPrompt = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { answerHeldCameraPrompt(): void }).answerHeldCameraPrompt(),
+  );
+
+const cameraRequests = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { cameraPrompt: { requests: number } }).cameraPrompt.requests,
+  );
+
+/** The infrared start page, reached from the home screen through the intro. */
+async function openInfraredStart(page: Page): Promise<void> {
+  await page.getByTestId('home-infrared').click();
+  await page.getByTestId('infrared-intro-got-it').click();
+}
+
+interface Camera {
+  /** Whether the rear camera offers a torch, as a phone's may; this Chromium's offers none. */
+  torch: boolean;
+  /** Whether camera requests wait for `answerCameraPrompt`, as for a user at the prompt. */
+  prompt: boolean;
+}
+
+/** Runs in the page before the app: shapes the camera that the app will find. */
+function shapeCamera({ torch, prompt }: Camera) {
+  const devices = navigator.mediaDevices;
+  const getUserMedia = devices.getUserMedia.bind(devices);
+  const answered = new Promise<void>((resolve) => {
+    (window as { answerCameraPrompt?: () => void }).answerCameraPrompt = resolve;
+  });
+  if (!prompt) (window as { answerCameraPrompt?: () => void }).answerCameraPrompt?.();
+  devices.getUserMedia = (constraints) =>
+    answered
+      .then(() => getUserMedia(constraints))
+      .then((stream) => {
+        if (!torch) return stream;
+        for (const track of stream.getVideoTracks()) {
+          const capabilities = track.getCapabilities.bind(track);
+          const apply = track.applyConstraints.bind(track);
+          // Object.assign, not a spread, which the test's compiler would turn into a helper
+          // that the page does not have.
+          track.getCapabilities = () => Object.assign(capabilities(), { torch: true });
+          track.applyConstraints = (constraints) =>
+            constraints?.advanced?.some((set) => 'torch' in set)
+              ? Promise.resolve()
+              : apply(constraints);
+        }
+        return stream;
+      });
+}
+
 /** The home screen of a development build, with camera and location allowed. */
-async function openHome(locale = 'zh-CN'): Promise<{ context: BrowserContext; page: Page }> {
+async function openHome(
+  locale = 'zh-CN',
+  camera: Camera = { torch: true, prompt: false },
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser, locale);
   await context.grantPermissions(['camera', 'geolocation']);
+  await context.addInitScript(shapeCamera, camera);
   await context.setGeolocation({ latitude: 31.23, longitude: 121.47 });
   const page = await context.newPage();
   await page.clock.install();
@@ -55,6 +135,64 @@ describe('the home screen in the browser', () => {
     await page.getByTestId('flashlight-flashing').click();
     await page.getByTestId('flashlight-0').waitFor();
     expect(await page.getByTestId('flashlight-beam').count()).toBe(0);
+    await context.close();
+  });
+
+  it.each([
+    ['steady', 0],
+    ['flashing', 300],
+  ])(
+    'says the flashlight cannot be controlled in a browser without a torch (%s)',
+    async (button, firstFlip) => {
+      const { context, page } = await openHome('zh-CN', { torch: false, prompt: false });
+      await page.getByTestId(`flashlight-${button}`).click();
+      await page.clock.runFor(firstFlip);
+      await page.getByText('此设备无法控制闪光灯').waitFor();
+      await page.getByTestId('flashlight-0').waitFor();
+      expect(await page.getByTestId('flashlight-beam').count()).toBe(0);
+      await context.close();
+    },
+  );
+
+  it('explains the camera before the browser asks for it to light the torch', async () => {
+    const { context, page } = await openHome('zh-CN', { torch: true, prompt: true });
+    await page.getByTestId('flashlight-steady').click();
+    await page.clock.runFor(500);
+    await page.getByTestId('permission-banner').waitFor();
+    await page.getByText('摄像头权限说明').waitFor();
+
+    await page.evaluate(() =>
+      (window as { answerCameraPrompt?: () => void }).answerCameraPrompt?.(),
+    );
+    await page.getByTestId('flashlight-2').waitFor();
+    expect(await page.getByTestId('permission-banner').count()).toBe(0);
+    await context.close();
+  });
+
+  it.each([
+    ['Chinese', 'zh-CN', '常规手电'],
+    ['English', 'en-US', 'Conventional'],
+  ])('centres the flashlight and its beam on the screen in %s', async (_, locale, label) => {
+    const { context, page } = await openHome();
+    await page.evaluate(
+      (languages) => {
+        Object.defineProperty(navigator, 'languages', { get: () => languages, configurable: true });
+        window.dispatchEvent(new Event('languagechange'));
+      },
+      [locale, 'zh-CN'],
+    );
+    await page.getByText(label, { exact: false }).waitFor();
+    await page.getByTestId('flashlight-steady').click();
+    await page.getByTestId('flashlight-2').waitFor();
+
+    // Whole pixels from the centre, by picture: a failure shows which one is off and how far.
+    const centre = page.viewportSize()!.width / 2;
+    const offsets: Record<string, number> = {};
+    for (const picture of ['flashlight-picture', 'flashlight-beam']) {
+      const box = (await page.getByTestId(picture).boundingBox())!;
+      offsets[picture] = Math.round(box.x + box.width / 2 - centre);
+    }
+    expect(offsets).toEqual({ 'flashlight-picture': 0, 'flashlight-beam': 0 });
     await context.close();
   });
 
@@ -103,11 +241,14 @@ describe('the LAN detection in the browser', () => {
   it('offers the settings when location is refused, and stays ready to start', async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
-    await page.goto(appUrl('?open=home'));
+    await page.goto(appUrl(`?open=home&wifi=${encodeURIComponent(JSON.stringify(accessPoints))}`));
     await page.getByTestId('home-device').click();
     await page.getByTestId('detect-button').click();
     await page.getByTestId('permission-settings-dialog').waitFor();
     await page.getByText('为实现获取设备检测功能，本应用需要获取位置权限').waitFor();
+    // A browser cannot open its site settings: the dialog says where they are.
+    await page.getByText('在网站设置中允许使用位置信息', { exact: false }).waitFor();
+    expect(await page.getByTestId('permission-go').count()).toBe(0);
     await page.getByTestId('permission-cancel').click();
     expect(await page.getByTestId('permission-settings-dialog').count()).toBe(0);
     await page.getByText('开始检测').waitFor();
@@ -115,6 +256,33 @@ describe('the LAN detection in the browser', () => {
     // Asked once: the second tap only checks, and offers the settings again.
     await page.getByTestId('detect-button').click();
     await page.getByTestId('permission-settings-dialog').waitFor();
+    await context.close();
+  });
+
+  it('says on the page that a browser sees no Wi-Fi, and asks for no location', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    // Counts the location prompts the page raises; none is answered.
+    await page.addInitScript(() => {
+      const counted = window as unknown as { locationAsked: number };
+      counted.locationAsked = 0;
+      navigator.geolocation.getCurrentPosition = () => void (counted.locationAsked += 1);
+    });
+    await page.clock.install();
+    await page.goto(appUrl('?open=home'));
+    await page.getByTestId('home-device').click();
+    await page.getByText('浏览器无法查看周围的 Wi-Fi 网络', { exact: false }).waitFor();
+    await page.getByText('请使用 Android 版应用进行检测', { exact: false }).waitFor();
+
+    // The button is dimmed and deaf; a forced click reaches it all the same.
+    await page.getByTestId('detect-button').click({ force: true });
+    await page.clock.runFor(1000);
+    expect(
+      await page.evaluate(() => (window as unknown as { locationAsked: number }).locationAsked),
+    ).toBe(0);
+    expect(await page.getByTestId('permission-banner').count()).toBe(0);
+    expect(await page.getByTestId('permission-settings-dialog').count()).toBe(0);
+    expect(await page.getByText('检测中').count()).toBe(0);
     await context.close();
   });
 
@@ -152,6 +320,64 @@ describe('the infrared check in the browser', () => {
     await page.getByTestId('title-bar-back').last().click();
     await page.getByTestId('infrared-start').waitFor();
     expect(await page.locator('video').count()).toBe(0);
+    await context.close();
+  });
+
+  it('asks the browser again once a grant has lapsed, instead of sending the user away', async () => {
+    const { context, page } = await openHome();
+    await openInfraredStart(page);
+    await page.getByTestId('infrared-start').click();
+    await page.locator('video[data-testid="camera-preview"]').waitFor();
+    await page.getByTestId('title-bar-back').last().click();
+
+    // The browser forgets the grant, as one that keeps no grants does: it would ask again. (This
+    // Chromium's fake camera prompt always allows, so only its answer to a query is changed.)
+    await page.evaluate(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor) =>
+        descriptor.name === 'camera'
+          ? Promise.resolve({ state: 'prompt' } as PermissionStatus)
+          : query(descriptor);
+    });
+    await page.getByTestId('infrared-start').click();
+    await page.locator('video[data-testid="camera-preview"]').waitFor();
+    expect(await page.getByTestId('permission-settings-dialog').count()).toBe(0);
+    await context.close();
+  });
+
+  it('stays on the home screen when the start page is left while the camera prompt is open', async () => {
+    const { context, page } = await openHome();
+    await openInfraredStart(page);
+    await holdCameraPrompt(page);
+    await page.getByTestId('infrared-start').click();
+    await page.goBack();
+    await page.getByTestId('home-device').waitFor();
+    await page.clock.runFor(600);
+    await page.getByTestId('permission-banner').waitFor();
+
+    await answerHeldCameraPrompt(page);
+    // The answer closes the banner and, in the same turn, would have opened the camera page.
+    await page.getByTestId('permission-banner').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('infrared-window').count()).toBe(0);
+    expect(await page.getByTestId('home-device').isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('asks once for a double tap on start, and leaves no banner behind it', async () => {
+    const { context, page } = await openHome();
+    await openInfraredStart(page);
+    await holdCameraPrompt(page);
+    await page.getByTestId('infrared-start').dblclick();
+    await page.clock.runFor(600);
+    expect(await page.getByTestId('permission-banner').count()).toBe(1);
+    expect(await cameraRequests(page)).toBe(1);
+
+    await answerHeldCameraPrompt(page);
+    await page.locator('video[data-testid="camera-preview"]').waitFor();
+    await page.getByTestId('title-bar-back').last().click();
+    await page.getByTestId('infrared-start').waitFor();
+    await page.clock.runFor(600);
+    expect(await page.getByTestId('dialog-layer').count()).toBe(0);
     await context.close();
   });
 

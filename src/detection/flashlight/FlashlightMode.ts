@@ -3,3 +3,6 @@ export enum FlashlightMode {
   flashing = 1,
   steady = 2,
 }
+
+/** The flashing torch's half period: on for this long, then off for as long. */
+export const FLASH_PERIOD_MS = 300;

@@ -1,15 +1,55 @@
+import type { ReactElement } from 'react';
+
+import { DialogController } from '../../app/components/DialogController';
+import { translator } from '../../app/translations/Tr';
+import { zhCN } from '../../app/translations/Translator';
 import { FakeAppLifecycle } from '../../platform/appLifecycle/fake';
+import { FakePermissions } from '../../platform/permissions/fake';
+import { FakePreferencesDisk } from '../../platform/preferences/fake';
 import { FakeTorch } from '../../platform/torch/fake';
+import { PermissionBanner } from '../permission/PermissionBanner';
+import { PermissionGate } from '../permission/PermissionGate';
+import { PermissionSettingsDialog } from '../permission/PermissionSettingsDialog';
 import { FlashlightMode } from './FlashlightMode';
 import { FlashlightPanel } from './FlashlightPanel';
 import { TorchControl } from './TorchControl';
 
 jest.useFakeTimers();
 
+/** A panel on a torch, with the camera permission asked through the app's own flow. */
+async function setUpWith(torch: FakeTorch) {
+  const lifecycle = new FakeAppLifecycle();
+  const permissions = new FakePermissions();
+  const dialogs = new DialogController();
+  const gate = new PermissionGate({
+    permissions,
+    preferences: await new FakePreferencesDisk().open(),
+    dialogs,
+    isEnglishLocale: () => false,
+  });
+  const toasts: string[] = [];
+  const panel = new FlashlightPanel({
+    torch: new TorchControl(torch),
+    lifecycle,
+    ensurePermission: (key) => gate.ensurePermission(key),
+    showToast: (text) => toasts.push(text),
+  });
+  panel.start();
+  const shown = () => dialogs.dialogs.map((dialog) => (dialog.content as ReactElement).type);
+  return { torch, lifecycle, panel, permissions, shown, toasts };
+}
+
 function setUp() {
   const torch = new FakeTorch();
   const lifecycle = new FakeAppLifecycle();
-  const panel = new FlashlightPanel(new TorchControl(torch), lifecycle);
+  const panel = new FlashlightPanel({
+    torch: new TorchControl(torch),
+    lifecycle,
+    ensurePermission: () => {
+      throw new Error('this torch needs no permission');
+    },
+    showToast: () => undefined,
+  });
   panel.start();
   return { torch, lifecycle, panel };
 }
@@ -113,19 +153,8 @@ describe('flashing', () => {
     expect(torch.lit).toBe(true);
   });
 
-  it('keeps ticking when the torch fails, without unhandled rejections', async () => {
-    const { panel, torch } = setUp();
-    torch.broken = true;
-    panel.onFlashingTapped();
-    await wait(900);
-    expect(panel.mode).toBe(FlashlightMode.flashing);
-    expect(torch.calls.filter((call) => call === 'toggle')).toHaveLength(3);
-  });
-
   it('never ticks after stopFlashlight returns, even before isActive answers', async () => {
-    const torch = new FakeTorch(false);
-    const panel = new FlashlightPanel(new TorchControl(torch), new FakeAppLifecycle());
-    panel.start();
+    const { torch, panel } = await setUpWith(new FakeTorch(false));
     panel.onFlashingTapped();
     torch.settle();
     await wait(300);
@@ -189,5 +218,113 @@ describe('the panel around the home screen', () => {
     expect(lifecycle.observers).toBe(0);
     await wait(1000);
     expect(torch.lit).toBe(false);
+  });
+});
+
+describe('a torch that cannot be switched', () => {
+  beforeAll(() => translator.setCurrentLocale(zhCN));
+
+  const cannot: Record<string, (torch: FakeTorch) => void> = {
+    'no flash unit': (torch) => (torch.broken = true),
+    'the camera held by another app': (torch) => torch.holdElsewhere(true),
+  };
+
+  it.each([
+    ['no flash unit', 'steady tapped', 0],
+    ['no flash unit', 'flashing tapped', 300],
+    ['the camera held by another app', 'steady tapped', 0],
+    ['the camera held by another app', 'flashing tapped', 300],
+  ])('(%s) shows off after %s, says why once and stops the timer', async (why, tap, first) => {
+    const setup = await setUpWith(new FakeTorch());
+    cannot[why](setup.torch);
+
+    events[tap](setup);
+    await wait(first);
+
+    expect(setup.panel.mode).toBe(FlashlightMode.off);
+    expect(setup.toasts).toEqual(['此设备无法控制闪光灯']);
+    const sent = setup.torch.calls.length;
+    await wait(1000);
+    expect(setup.torch.calls.slice(sent)).not.toContain('toggle');
+    expect(setup.toasts).toHaveLength(1);
+  });
+
+  it('shows off when another app takes the camera while the torch flashes', async () => {
+    const { panel, torch, toasts } = await setUpWith(new FakeTorch());
+    panel.onFlashingTapped();
+    await wait(600);
+    expect(toasts).toEqual([]);
+
+    torch.holdElsewhere(true);
+    await wait(300);
+    expect(panel.mode).toBe(FlashlightMode.off);
+    expect(toasts).toEqual(['此设备无法控制闪光灯']);
+  });
+
+  it('leaves the next mode alone when a refusal arrives after the next tap', async () => {
+    const { panel, torch, toasts } = await setUpWith(new FakeTorch(false));
+    torch.settle();
+    torch.holdElsewhere(true);
+    panel.onSteadyTapped();
+    panel.onFlashingTapped();
+    torch.settle();
+    await settle();
+    torch.holdElsewhere(false);
+
+    await wait(300);
+    torch.settle();
+    await settle();
+    expect(panel.mode).toBe(FlashlightMode.flashing);
+    expect(torch.lit).toBe(true);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('a torch that is a camera, as in a browser', () => {
+  async function browserPanel() {
+    const torch = new FakeTorch();
+    torch.needsCameraPermission = true;
+    return setUpWith(torch);
+  }
+
+  it.each([
+    ['steady tapped', FlashlightMode.steady, 0],
+    ['flashing tapped', FlashlightMode.flashing, 300],
+  ])('explains the camera prompt of the first light: %s', async (tap, mode, first) => {
+    const setup = await browserPanel();
+    events[tap](setup);
+    await wait(500);
+    expect(setup.shown()).toEqual([PermissionBanner]);
+    expect(setup.torch.calls).not.toContain('toggle');
+
+    setup.permissions.answerPrompt('granted');
+    await wait(first);
+    expect(setup.shown()).toEqual([]);
+    expect(setup.panel.mode).toBe(mode);
+    expect(setup.torch.lit).toBe(true);
+  });
+
+  it('stays off on a refusal, with the settings dialog and no word about the torch', async () => {
+    const { panel, permissions, torch, shown, toasts } = await browserPanel();
+    panel.onSteadyTapped();
+    permissions.answerPrompt('denied');
+    await wait(1000);
+    expect(panel.mode).toBe(FlashlightMode.off);
+    expect(torch.calls).not.toContain('toggle');
+    expect(shown()).toEqual([PermissionSettingsDialog]);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a detection entry', (panel: FlashlightPanel) => panel.leaveForDetection()],
+    ['the home screen closing', (panel: FlashlightPanel) => panel.dispose()],
+  ])('lights nothing after %s while the prompt is open', async (_, leave) => {
+    const { panel, permissions, torch } = await browserPanel();
+    panel.onSteadyTapped();
+    leave(panel);
+    permissions.answerPrompt('granted');
+    await wait(1000);
+    expect(panel.mode).toBe(FlashlightMode.off);
+    expect(torch.calls).not.toContain('toggle');
   });
 });

@@ -1,10 +1,17 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { Tr } from '../../app/translations/Tr';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/appLifecycle/types';
-import { FlashlightMode } from './FlashlightMode';
+import type { PermissionKey } from '../permission/permissionTable';
+import { FLASH_PERIOD_MS, FlashlightMode } from './FlashlightMode';
 import type { TorchControl } from './TorchControl';
 
-export const FLASH_PERIOD_MS = 300;
+export interface FlashlightPanelDeps {
+  torch: TorchControl;
+  lifecycle: AppLifecycle;
+  ensurePermission: (key: PermissionKey) => Promise<boolean>;
+  showToast: (text: string) => void;
+}
 
 /**
  * The home screen's flashlight: its mode, the flash timer and the torch calls. The torch answers
@@ -16,55 +23,91 @@ export class FlashlightPanel {
   private flipsSent = 0;
   private pendingStop: { flipsBefore: number; done: Promise<void> } | null = null;
   private unsubscribeLifecycle: (() => void) | null = null;
+  private disposed = false;
+  /** Counts mode changes, so that a refused flip turns off only the mode it was sent for. */
+  private modeChanges = 0;
+  /** Counts taps and detection entries: a tap that waits for the camera must still be the last. */
+  private taps = 0;
 
-  constructor(
-    private readonly torch: TorchControl,
-    private readonly lifecycle: AppLifecycle,
-  ) {
-    makeObservable<FlashlightPanel, 'setMode'>(this, {
-      mode: observable,
-      setMode: action,
-      onFlashingTapped: action,
-      onSteadyTapped: action,
-    });
+  constructor(private readonly deps: FlashlightPanelDeps) {
+    makeObservable<FlashlightPanel, 'setMode' | 'startFlashing' | 'lightSteady' | 'onFlipFailed'>(
+      this,
+      {
+        mode: observable,
+        setMode: action,
+        onFlashingTapped: action,
+        onSteadyTapped: action,
+        startFlashing: action,
+        lightSteady: action,
+        onFlipFailed: action,
+      },
+    );
+  }
+
+  private get torch(): TorchControl {
+    return this.deps.torch;
   }
 
   start(): void {
+    this.disposed = false;
     this.torch.initialise();
-    this.unsubscribeLifecycle = this.lifecycle.subscribe((state) => this.onLifecycleChanged(state));
+    this.unsubscribeLifecycle = this.deps.lifecycle.subscribe((state) =>
+      this.onLifecycleChanged(state),
+    );
   }
 
   dispose(): void {
+    this.disposed = true;
     void this.stopFlashlight();
     this.unsubscribeLifecycle?.();
     this.unsubscribeLifecycle = null;
   }
 
   onFlashingTapped(): void {
+    this.taps += 1;
     if (this.mode === FlashlightMode.flashing) {
-      this.mode = FlashlightMode.off;
+      this.setMode(FlashlightMode.off);
       void this.stopFlashlight();
       return;
     }
-    this.mode = FlashlightMode.flashing;
+    this.whenLightAllowed(() => this.startFlashing());
+  }
+
+  onSteadyTapped(): void {
+    this.taps += 1;
+    if (this.mode === FlashlightMode.steady) {
+      this.setMode(FlashlightMode.off);
+      this.flip();
+      return;
+    }
+    this.whenLightAllowed(() => this.lightSteady());
+  }
+
+  private startFlashing(): void {
+    this.setMode(FlashlightMode.flashing);
     void this.stopFlashlight();
     this.flashTimer = setInterval(() => this.flip(), FLASH_PERIOD_MS);
   }
 
-  onSteadyTapped(): void {
-    switch (this.mode) {
-      case FlashlightMode.flashing:
-        void this.stopFlashlight();
-        this.mode = FlashlightMode.steady;
-        break;
-      case FlashlightMode.steady:
-        this.mode = FlashlightMode.off;
-        break;
-      case FlashlightMode.off:
-        this.mode = FlashlightMode.steady;
-        break;
-    }
+  private lightSteady(): void {
+    if (this.mode === FlashlightMode.flashing) void this.stopFlashlight();
+    this.setMode(FlashlightMode.steady);
     this.flip();
+  }
+
+  /**
+   * A browser's torch is a camera's: its prompt would come unexplained, so the permission flow
+   * asks first. Leaving the app does not cancel the wait, as the prompt itself takes the focus.
+   */
+  private whenLightAllowed(light: () => void): void {
+    if (!this.torch.needsCameraPermission) {
+      light();
+      return;
+    }
+    const tap = this.taps;
+    void this.deps.ensurePermission('permission_camera').then((granted) => {
+      if (granted && !this.disposed && tap === this.taps) light();
+    });
   }
 
   /** Stops flashing and puts the torch out if it is lit; the mode is the caller's to change. */
@@ -88,11 +131,24 @@ export class FlashlightPanel {
 
   private flip(): void {
     this.flipsSent += 1;
-    this.torch.toggle();
+    const servedMode = this.modeChanges;
+    void this.torch.toggle().then((switched) => {
+      if (!switched) this.onFlipFailed(servedMode);
+    });
+  }
+
+  /** A torch that cannot be switched shows off, with the reason, not a light that is not there. */
+  private onFlipFailed(servedMode: number): void {
+    if (this.disposed || servedMode !== this.modeChanges) return;
+    if (this.mode === FlashlightMode.off) return;
+    void this.stopFlashlight();
+    this.setMode(FlashlightMode.off);
+    this.deps.showToast(Tr('flashlight_unavailable'));
   }
 
   /** Before the infrared or device check opens: torch out, panel off. */
   leaveForDetection(): void {
+    this.taps += 1;
     void this.stopFlashlight();
     this.setMode(FlashlightMode.off);
   }
@@ -104,6 +160,7 @@ export class FlashlightPanel {
   }
 
   private setMode(mode: FlashlightMode): void {
+    if (mode !== this.mode) this.modeChanges += 1;
     this.mode = mode;
   }
 }

@@ -30,31 +30,40 @@ export const FlashlightPanelView = observer(function FlashlightPanelView({
         ) : null}
       </View>
       <View style={styles.row}>
-        <ToolButton
-          testID="flashlight-flashing"
-          icon={look.flashingIcon}
-          label={Tr('flashing_flashlight')}
-          labelColor={WHITE_AT(look.flashingOpacity)}
-          onPress={() => panel.onFlashingTapped()}
-        />
+        <View style={[styles.side, styles.left]}>
+          <ToolButton
+            testID="flashlight-flashing"
+            icon={look.flashingIcon}
+            label={Tr('flashing_flashlight')}
+            labelColor={WHITE_AT(look.flashingOpacity)}
+            onPress={() => panel.onFlashingTapped()}
+          />
+        </View>
         <Image
           testID="flashlight-picture"
           source={imageSource(look.flashlight)}
           style={{ width: s(120), height: s(220), marginHorizontal: s(4) }}
         />
-        <ToolButton
-          testID="flashlight-steady"
-          icon={look.steadyIcon}
-          label={Tr('conventional_flashlight')}
-          labelColor={WHITE_AT(look.steadyOpacity)}
-          onPress={() => panel.onSteadyTapped()}
-        />
+        <View style={[styles.side, styles.right]}>
+          <ToolButton
+            testID="flashlight-steady"
+            icon={look.steadyIcon}
+            label={Tr('conventional_flashlight')}
+            labelColor={WHITE_AT(look.steadyOpacity)}
+            onPress={() => panel.onSteadyTapped()}
+          />
+        </View>
       </View>
     </View>
   );
 });
 
+// The two sides share the width equally, so the flashlight sits at the centre of the screen,
+// under its beam, however wide either label is in the current language.
 const styles = StyleSheet.create({
-  column: { alignItems: 'center' },
-  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  column: { alignSelf: 'stretch', alignItems: 'center' },
+  row: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'flex-end' },
+  side: { flex: 1, flexBasis: 0 },
+  left: { alignItems: 'flex-end' },
+  right: { alignItems: 'flex-start' },
 });

@@ -4,19 +4,27 @@ import { detectionServicesToken } from '../detectionServices';
 
 const FULL_INTENSITY = 1.0;
 
-// Torch failures (no flash unit, the camera held elsewhere) are expected and never shown.
+// A torch that cannot be switched says so when it is toggled; its initialise has nothing to add.
 const ignore = () => undefined;
 
-/** The app's one handle on the torch, at full intensity. Nothing awaits a flip. */
+/** The app's one handle on the torch, at full intensity. Nothing waits for a flip. */
 export class TorchControl {
   constructor(private readonly torch: Torch) {}
+
+  get needsCameraPermission(): boolean {
+    return this.torch.needsCameraPermission;
+  }
 
   initialise(): void {
     this.torch.initialise(FULL_INTENSITY, false, false).catch(ignore);
   }
 
-  toggle(): void {
-    this.torch.toggle(FULL_INTENSITY).catch(ignore);
+  /** False when the torch could not be switched (no flash unit, the camera held elsewhere). */
+  toggle(): Promise<boolean> {
+    return this.torch.toggle(FULL_INTENSITY).then(
+      () => true,
+      () => false,
+    );
   }
 
   /** Null, false and a failed question all count as dark. */

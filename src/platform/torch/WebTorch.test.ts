@@ -82,10 +82,13 @@ describe('WebTorch', () => {
     ['the camera is denied', 'denied', true],
   ])('rejects when %s, leaving nothing open', async (_, camera, asksAgain) => {
     const { devices, torch } = await initialised(camera, 'torch');
+    expect(torch.needsCameraPermission).toBe(true);
 
     await expect(torch.toggle(1)).rejects.toThrow();
     expect(devices.tracks.every((track) => track.readyState === 'ended')).toBe(true);
     await expect(torch.isActive()).resolves.toBe(false);
+    // No permission is worth asking for a torch that is known to be missing.
+    expect(torch.needsCameraPermission).toBe(asksAgain);
 
     const retry = torch.toggle(1);
     if (asksAgain) await expect(retry).resolves.toBe(true);
@@ -102,10 +105,11 @@ describe('WebTorch', () => {
     expect(devices.requests).toEqual([]);
   });
 
-  it('rejects on a page without media devices', async () => {
+  it('rejects on a page without media devices, with no permission to ask first', async () => {
     const torch = new WebTorch(undefined);
     await torch.initialise(1, false, false);
 
+    expect(torch.needsCameraPermission).toBe(false);
     await expect(torch.toggle(1)).rejects.toThrow();
   });
 

@@ -40,6 +40,11 @@ export class WebTorch implements Torch {
   /** `mediaDevices` is undefined on pages without a secure context. */
   constructor(private readonly mediaDevices: TorchMediaDevices | undefined) {}
 
+  // Where no camera can give a torch, asking for the camera would only hold up the refusal.
+  get needsCameraPermission(): boolean {
+    return this.mediaDevices !== undefined && !this.noTorch;
+  }
+
   // Opening the camera here would prompt before the user ever asked for light. A browser torch
   // has no strength to set, so the intensity goes unused.
   initialise(_intensity: number, _optionA: boolean, _optionB: boolean): Promise<void> {

@@ -12,9 +12,21 @@ export class FakeTorch implements Torch {
   initialised = false;
   /** When set, every call fails as a torch without a flash unit does. */
   broken = false;
+  /** Set to stand for a browser, whose torch is a camera's. */
+  needsCameraPermission = false;
+  private heldElsewhere = false;
   private readonly queue: (() => void)[] = [];
 
   constructor(private readonly autoSettle = true) {}
+
+  /**
+   * Another app opens or closes the camera. While it holds it the flash burns for nobody as a
+   * torch, and switching it is refused, as the camera service refuses it.
+   */
+  holdElsewhere(held: boolean): void {
+    this.heldElsewhere = held;
+    if (held) this.lit = false;
+  }
 
   initialise(): Promise<void> {
     this.calls.push('initialise');
@@ -27,6 +39,7 @@ export class FakeTorch implements Torch {
     this.calls.push('toggle');
     return this.enqueue(() => {
       if (!this.initialised) throw new Error('toggle before initialise');
+      if (this.heldElsewhere) throw new Error('the camera is in use by another app');
       this.lit = !this.lit;
       return this.lit;
     });

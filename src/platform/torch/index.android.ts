@@ -7,4 +7,6 @@ export const torch: Torch = {
     LenswardNative.torchInitialise(intensity, optionA, optionB),
   toggle: (intensity) => LenswardNative.torchToggle(intensity),
   isActive: () => LenswardNative.torchIsActive(),
+  // The flash unit is switched without opening the camera.
+  needsCameraPermission: false,
 };

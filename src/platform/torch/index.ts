@@ -7,4 +7,5 @@ export const torch: Torch = {
   initialise: unavailable,
   toggle: unavailable,
   isActive: unavailable,
+  needsCameraPermission: false,
 };
