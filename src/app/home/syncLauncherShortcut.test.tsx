@@ -14,12 +14,13 @@ const withShortcut = (hasUninstall: boolean, content: string | null): AdConfig =
 describe('the launcher shortcut', () => {
   it.each([
     ['switched on with a title', withShortcut(true, '一键检测'), [['lensward_cut', '一键检测']]],
-    ['switched on with an empty title', withShortcut(true, ''), [['lensward_cut', '']]],
+    ['switched on with an empty title', withShortcut(true, ''), []],
+    ['switched on with a blank title', withShortcut(true, ' \n'), []],
     ['switched off', withShortcut(false, '一键检测'), []],
     ['on without its title record', withShortcut(true, null), []],
     ['with no switches', { switchVo: null, resourceVo: null }, []],
     ['with no record at all', null, []],
-  ])('%s: the launcher ends with %j', async (_, adConfig, expected) => {
+  ])('%s', async (_, adConfig, expected) => {
     const launcher = new FakeLauncherShortcuts();
     launcher.shortcuts = [
       { type: 'lensward_cut', title: 'from an earlier run', icon: 'icon_shortcut' },

@@ -11,6 +11,9 @@ export const launcherShortcutsToken = token<LauncherShortcuts>('LauncherShortcut
 export function configuredShortcut(adConfig: AdConfig | null): LauncherShortcut | null {
   const shortcut = adConfig?.resourceVo?.uninstallVo;
   if (adConfig?.switchVo?.hasUninstall !== true || !shortcut) return null;
+  // Android refuses a shortcut without a label, which would keep an earlier run's shortcut; a
+  // blank label would show an entry that says nothing.
+  if (shortcut.content.trim() === '') return null;
   return { type: SHORTCUT_TYPE, title: shortcut.content, icon: SHORTCUT_ICON };
 }
 

@@ -14,7 +14,8 @@ jest.useFakeTimers();
 
 async function setUp({ english = false, asked = false } = {}) {
   const disk = new FakePreferencesDisk();
-  if (asked) await disk.write('permission_camera', 'true');
+  if (asked)
+    for (const key of ['permission_camera', 'permission_location']) await disk.write(key, 'true');
   const permissions = new FakePermissions();
   const dialogs = new DialogController();
   const gate = new PermissionGate({
@@ -38,12 +39,10 @@ describe('the first request of a permission', () => {
     expect(shown()).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     expect(shown()).toEqual(banner);
-    expect(gate.bannerShown).toBe(!english);
 
     permissions.answerPrompt('granted');
     await expect(result).resolves.toBe(true);
     expect(shown()).toEqual([]);
-    expect(gate.bannerShown).toBe(false);
     expect((await disk.readAll()).get('permission_camera')).toBe('true');
     expect(dialogs.dialogs).toHaveLength(0);
   });
@@ -81,6 +80,39 @@ describe('the first request of a permission', () => {
   });
 });
 
+describe('overlapping requests of one permission', () => {
+  it('share one prompt and one banner, which the answer closes', async () => {
+    const { gate, permissions, shown } = await setUp();
+    const first = gate.ensurePermission('permission_camera');
+    await jest.advanceTimersByTimeAsync(600);
+    const second = gate.ensurePermission('permission_camera');
+    await jest.advanceTimersByTimeAsync(600);
+    expect(permissions.requests).toEqual([['camera']]);
+    expect(shown()).toEqual([PermissionBanner]);
+
+    permissions.answerPrompt('granted');
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    expect(shown()).toEqual([]);
+  });
+});
+
+describe('overlapping requests of two permissions', () => {
+  it('each close their own banner', async () => {
+    const { gate, permissions, shown } = await setUp();
+    const camera = gate.ensurePermission('permission_camera');
+    await jest.advanceTimersByTimeAsync(100);
+    const location = gate.ensurePermission('permission_location');
+    await jest.advanceTimersByTimeAsync(600);
+    expect(shown()).toEqual([PermissionBanner, PermissionBanner]);
+
+    permissions.answerPrompt('granted', 'camera');
+    await camera;
+    permissions.answerPrompt('granted', 'location');
+    await location;
+    expect(shown()).toEqual([]);
+  });
+});
+
 describe('a permission asked before', () => {
   it('never prompts again: a denial only opens the settings dialog', async () => {
     const { gate, permissions, shown } = await setUp({ asked: true });
@@ -88,6 +120,19 @@ describe('a permission asked before', () => {
     await jest.advanceTimersByTimeAsync(1000);
     expect(permissions.requests).toEqual([]);
     expect(shown()).toEqual([PermissionSettingsDialog]);
+  });
+
+  it('prompts again, with its banner, when the system says it would ask (a lapsed grant)', async () => {
+    const { gate, permissions, shown } = await setUp({ asked: true });
+    permissions.statuses.camera = 'prompt';
+    const result = gate.ensurePermission('permission_camera');
+    await jest.advanceTimersByTimeAsync(600);
+    expect(permissions.requests).toEqual([['camera']]);
+    expect(shown()).toEqual([PermissionBanner]);
+
+    permissions.answerPrompt('granted');
+    await expect(result).resolves.toBe(true);
+    expect(shown()).toEqual([]);
   });
 
   it('returns true at once, with no dialog, once granted in the settings', async () => {
@@ -132,5 +177,20 @@ describe('the settings dialog', () => {
     fireEvent.press(view.getByTestId(button));
     expect(dialogs.dialogs).toHaveLength(0);
     expect(permissions.settingsOpened).toBe(opened);
+  });
+
+  it.each([
+    ['permission_camera', '请点按浏览器地址栏左侧的网站信息图标，在网站设置中允许使用摄像头。'],
+    ['permission_location', '请点按浏览器地址栏左侧的网站信息图标，在网站设置中允许使用位置信息。'],
+  ] as const)('in a browser, for %s, says where the site setting is', async (key, where) => {
+    const { gate, permissions, dialogs } = await setUp({ asked: true });
+    permissions.opensSettings = false;
+    await expect(gate.ensurePermission(key)).resolves.toBe(false);
+    const view = render(dialogs.top!.content as ReactElement);
+    expect(view.getByTestId('permission-site-settings')).toHaveTextContent(where);
+    expect(view.queryByTestId('permission-go')).toBeNull();
+
+    fireEvent.press(view.getByText('知道了'));
+    expect(dialogs.dialogs).toHaveLength(0);
   });
 });

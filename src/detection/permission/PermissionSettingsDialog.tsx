@@ -5,9 +5,12 @@ import { AppText } from '../../app/components/AppText';
 import { useScale } from '../../app/DesignScale';
 import { fontSizes } from '../../app/theme';
 import { Tr } from '../../app/translations/Tr';
+import type { Permission } from '../../platform/permissions/types';
 
 interface Props {
   explanation: string;
+  /** Set where no settings page opens (a browser): the dialog says where the site setting is. */
+  siteSettingsOf: Permission | null;
   onGo: () => void;
   onCancel: () => void;
 }
@@ -15,6 +18,7 @@ interface Props {
 /** Offers the system settings when a permission the tool needs is missing. */
 export const PermissionSettingsDialog = observer(function PermissionSettingsDialog({
   explanation,
+  siteSettingsOf,
   onGo,
   onCancel,
 }: Props) {
@@ -34,32 +38,59 @@ export const PermissionSettingsDialog = observer(function PermissionSettingsDial
       >
         {explanation}
       </AppText>
-      <View style={styles.buttons}>
-        <Pressable
-          testID="permission-go"
-          accessibilityRole="button"
-          onPress={onGo}
-          style={[styles.half, { height: s(48) }]}
-        >
-          <AppText color="#0891B2" size={fontSizes.heading} weight="600">
-            {Tr('goSettings')}
+      {siteSettingsOf ? (
+        <>
+          <AppText
+            testID="permission-site-settings"
+            color="#6B7280"
+            size={fontSizes.small}
+            align="center"
+            style={{ marginTop: s(-8), marginHorizontal: s(20), marginBottom: s(20) }}
+          >
+            {Tr(`site_settings_${siteSettingsOf}`)}
           </AppText>
-        </Pressable>
-        <View style={styles.divider} />
-        <Pressable
-          testID="permission-cancel"
-          accessibilityRole="button"
-          onPress={onCancel}
-          style={[styles.half, { height: s(48) }]}
-        >
-          <AppText color="#9CA3AF" size={fontSizes.heading}>
-            {Tr('cancel')}
-          </AppText>
-        </Pressable>
-      </View>
+          <View style={styles.buttons}>
+            <DialogButton testID="permission-cancel" label={Tr('got_it')} main onPress={onCancel} />
+          </View>
+        </>
+      ) : (
+        <View style={styles.buttons}>
+          <DialogButton testID="permission-go" label={Tr('goSettings')} main onPress={onGo} />
+          <View style={styles.divider} />
+          <DialogButton testID="permission-cancel" label={Tr('cancel')} onPress={onCancel} />
+        </View>
+      )}
     </View>
   );
 });
+
+interface DialogButtonProps {
+  testID: string;
+  label: string;
+  /** The answer the dialog leads to, in the accent colour and bold. */
+  main?: boolean;
+  onPress: () => void;
+}
+
+function DialogButton({ testID, label, main = false, onPress }: DialogButtonProps) {
+  const s = useScale();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.half, { height: s(48) }]}
+    >
+      <AppText
+        color={main ? '#0891B2' : '#9CA3AF'}
+        size={fontSizes.heading}
+        weight={main ? '600' : undefined}
+      >
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF', overflow: 'hidden' },

@@ -15,6 +15,10 @@ export class FakeLauncherShortcuts implements LauncherShortcuts {
   async setShortcuts(shortcuts: readonly LauncherShortcut[]): Promise<void> {
     this.calls.push('set');
     if (this.failCalls) throw new Error('The launcher refused');
+    // As Android's ShortcutInfo does, before anything changes.
+    if (shortcuts.some((shortcut) => shortcut.title === '')) {
+      throw new Error('shortLabel cannot be empty');
+    }
     this.shortcuts = shortcuts;
   }
 

@@ -156,10 +156,10 @@ describe('WebPermissions', () => {
     it.each<[Permission, PermissionName, PermissionState, PermissionStatus]>([
       ['camera', 'camera', 'granted', 'granted'],
       ['camera', 'camera', 'denied', 'denied'],
-      ['camera', 'camera', 'prompt', 'denied'],
+      ['camera', 'camera', 'prompt', 'prompt'],
       ['location', 'geolocation', 'granted', 'granted'],
       ['location', 'geolocation', 'denied', 'denied'],
-      ['location', 'geolocation', 'prompt', 'denied'],
+      ['location', 'geolocation', 'prompt', 'prompt'],
     ])('reads %s from the %s state %s', async (permission, name, state, expected) => {
       const browser = new FakeBrowser();
       browser.states = { [name]: state };
@@ -172,11 +172,11 @@ describe('WebPermissions', () => {
     it.each<[string, { query?: boolean }]>([
       ['does not know the name', {}],
       ['has no permissions to query', { query: false }],
-    ])('reads a denial when the browser %s', async (_, has) => {
+    ])('reads "would ask" when the browser %s, since using the feature asks', async (_, has) => {
       const web = new WebPermissions(new FakeBrowser().apis(has));
 
-      await expect(web.status('camera')).resolves.toBe('denied');
-      await expect(web.status('location')).resolves.toBe('denied');
+      await expect(web.status('camera')).resolves.toBe('prompt');
+      await expect(web.status('location')).resolves.toBe('prompt');
     });
 
     it('never reads Bluetooth as granted', async () => {

@@ -31,9 +31,12 @@ function errorName(error: unknown): unknown {
 
 /**
  * Permissions as a browser gives them. A browser asks only when a page uses the feature, so a
- * request uses it once; a refusal it remembers reads as `denied`, since no settings page opens.
+ * request uses it once. A browser that would ask again reads as `prompt`; one that has blocked
+ * the site reads as `denied`, since no settings page opens.
  */
 export class WebPermissions implements Permissions {
+  readonly opensSettings = false;
+
   constructor(private readonly apis: BrowserPermissionApis) {}
 
   async request(
@@ -104,10 +107,11 @@ export class WebPermissions implements Permissions {
   private async query(name: PermissionName): Promise<PermissionStatus> {
     try {
       const result = await this.apis.permissions?.query({ name });
-      return result?.state === 'granted' ? 'granted' : 'denied';
+      if (!result) return 'prompt';
+      return result.state === 'granted' || result.state === 'denied' ? result.state : 'prompt';
     } catch {
-      // Some browsers know no such permission name.
-      return 'denied';
+      // A browser that knows no such permission name still asks when the feature is used.
+      return 'prompt';
     }
   }
 }

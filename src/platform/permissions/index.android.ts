@@ -59,6 +59,7 @@ async function requestOne(permission: Permission): Promise<PermissionStatus> {
 }
 
 export const permissions: Permissions = {
+  opensSettings: true,
   async request(list) {
     const answers: Partial<Record<Permission, PermissionStatus>> = {};
     // One at a time: Android shows a single permission dialog at once.
