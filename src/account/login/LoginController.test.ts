@@ -1,9 +1,16 @@
 import type { LoginWay } from '../../backend/operations';
 import type { UserRecord } from '../../backend/UserRecord';
+import { FakeAppLifecycle } from '../../platform/appLifecycle/fake';
 import { FakeQqKit } from '../../platform/qqKit/fake';
+import { SignInUnavailableError } from '../../platform/signInUnavailable';
 import { FakeWechatKit } from '../../platform/wechatKit/fake';
 import { sampleConfig } from '../../app/testing/startupFakes';
-import { HUD_TIMEOUT_MS, LoginController, type LoginDeps } from './LoginController';
+import {
+  HUD_TIMEOUT_MS,
+  LoginController,
+  RESULT_GRACE_MS,
+  type LoginDeps,
+} from './LoginController';
 
 const user: UserRecord = { userId: 5, token: 'tok' };
 
@@ -13,6 +20,7 @@ function setUp(overrides: Partial<LoginDeps> = {}) {
   const posts: string[] = [];
   const wechat = new FakeWechatKit();
   const qq = new FakeQqKit();
+  const lifecycle = new FakeAppLifecycle();
   let consentAgree: (() => void) | null = null;
   const backend = {
     user: user as UserRecord | null | Error,
@@ -22,6 +30,8 @@ function setUp(overrides: Partial<LoginDeps> = {}) {
     config: sampleConfig,
     wechat,
     qq,
+    lifecycle,
+    tr: (key) => `<${key}>`,
     login: async (way) => {
       logins.push(way);
       events.push('login');
@@ -52,7 +62,7 @@ function setUp(overrides: Partial<LoginDeps> = {}) {
   login.start();
   const agreeInDialog = () => consentAgree!();
   const settle = () => jest.advanceTimersByTimeAsync(0);
-  return { login, events, logins, posts, wechat, qq, backend, agreeInDialog, settle };
+  return { login, events, logins, posts, wechat, qq, lifecycle, backend, agreeInDialog, settle };
 }
 
 const authResult = (fields: Partial<{ errorCode: number; code: string; state: string }> = {}) => ({
@@ -188,7 +198,7 @@ describe('WeChat login', () => {
     expect(login.busy).toBe(false);
   });
 
-  it('frees the tabs when the backend refuses or the request cannot be made', async () => {
+  it('frees the tabs when the backend refuses', async () => {
     const { login, events, wechat, backend, settle } = setUp();
     login.toggleAgreed();
     backend.user = null;
@@ -199,12 +209,83 @@ describe('WeChat login', () => {
     await settle();
     expect(events).toEqual(['show', 'login', 'dismiss']);
     expect(login.busy).toBe(false);
+  });
+});
 
-    wechat.failRequests = new Error('WeChat is not installed');
+describe('a request that cannot be made', () => {
+  it.each([
+    ['WeChat', 'missing', new SignInUnavailableError('appMissing'), '<wechat_not_installed>'],
+    ['WeChat', 'failing', new Error('not registered'), '<wechat_unavailable>'],
+    ['QQ', 'missing', new SignInUnavailableError('sdkMissing'), '<qq_sdk_missing>'],
+    ['QQ', 'failing', new Error('no way to reach QQ'), '<qq_unavailable>'],
+  ])('with %s %s: says why and frees both tabs', async (kit, _, error, toast) => {
+    const { login, events, wechat, qq, settle } = setUp();
+    login.toggleAgreed();
+    (kit === 'WeChat' ? wechat : qq).failRequests = error;
+
+    if (kit === 'WeChat') login.tapWeChat();
+    else login.tapQQ();
+    await settle();
+
+    expect(events).toEqual(['show', 'dismiss', `toast ${toast}`]);
+    expect(login.busy).toBe(false);
+  });
+});
+
+describe('an answer that never comes', () => {
+  it.each(['WeChat', 'QQ'])(
+    'ends the %s attempt a grace time after the app is back in front',
+    async (kit) => {
+      const { login, events, lifecycle, settle } = setUp();
+      login.toggleAgreed();
+      if (kit === 'WeChat') login.tapWeChat();
+      else login.tapQQ();
+      await settle();
+
+      lifecycle.emit('inactive');
+      lifecycle.emit('resumed');
+      await jest.advanceTimersByTimeAsync(RESULT_GRACE_MS - 1);
+      expect(login.busy).toBe(true);
+      await jest.advanceTimersByTimeAsync(1);
+
+      expect(login.busy).toBe(false);
+      expect(events).toEqual(['show', 'dismiss']);
+    },
+  );
+
+  it('waits on while the user is away again, and an answer inside the grace time logs in', async () => {
+    const { login, events, wechat, lifecycle, settle } = setUp();
+    login.toggleAgreed();
     login.tapWeChat();
     await settle();
-    expect(login.busy).toBe(false);
-    expect(events.slice(3)).toEqual(['show', 'dismiss']);
+
+    lifecycle.emit('resumed');
+    await jest.advanceTimersByTimeAsync(RESULT_GRACE_MS / 2);
+    lifecycle.emit('inactive');
+    await jest.advanceTimersByTimeAsync(RESULT_GRACE_MS * 10);
+    expect(login.busy).toBe(true);
+
+    lifecycle.emit('resumed');
+    wechat.deliver(authResult());
+    await settle();
+    await jest.advanceTimersByTimeAsync(RESULT_GRACE_MS);
+    expect(events).toEqual(['show', 'login', 'dismiss', 'user 5', 'enterHome', 'toast 登录成功']);
+  });
+
+  it('does not cut short the backend login that follows an answer', async () => {
+    const { login, events, wechat, lifecycle, settle } = setUp({
+      plainPost: () =>
+        new Promise((resolve) => setTimeout(() => resolve('{"unionid":"u"}'), 5_000)),
+    });
+    login.toggleAgreed();
+    login.tapWeChat();
+    await settle();
+
+    wechat.deliver(authResult());
+    lifecycle.emit('resumed');
+    await jest.advanceTimersByTimeAsync(5_000);
+
+    expect(events.slice(-2)).toEqual(['enterHome', 'toast 登录成功']);
   });
 });
 
@@ -283,7 +364,7 @@ describe('one attempt at a time', () => {
     expect(first.logins).toEqual([]);
 
     first.login.dispose();
-    expect(first.wechat.listeners + first.qq.listeners).toBe(0);
+    expect(first.wechat.listeners + first.qq.listeners + first.lifecycle.observers).toBe(0);
   });
 
   it('after a logout, one result gives one backend login and one toast', async () => {

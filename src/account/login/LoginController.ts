@@ -4,8 +4,10 @@ import type { AppConfig } from '../../backend/AppConfig';
 import type { LoginWay } from '../../backend/operations';
 import type { UserRecord } from '../../backend/UserRecord';
 import type { PageController } from '../../app/usePageController';
+import type { AppLifecycle } from '../../platform/appLifecycle/types';
 import type { QqKit, QqResult } from '../../platform/qqKit/types';
 import type { WechatKit, WechatResult } from '../../platform/wechatKit/types';
+import { SignInUnavailableError } from '../../platform/signInUnavailable';
 
 export const LOGIN_WAY_PHONE = 1;
 export const LOGIN_WAY_WECHAT = 2;
@@ -14,12 +16,20 @@ export const HUD_TIMEOUT_MS = 45_000;
 export const WECHAT_SCOPE = ['snsapi_userinfo'];
 export const WECHAT_STATE = 'auth';
 export const QQ_SCOPE = ['get_simple_userinfo'];
+/**
+ * How long, once the app is back in front, a WeChat or QQ answer may still take. The kits hand
+ * the answer over as their activity closes, so it comes within moments of the return or not at
+ * all (the user left through the task switcher); two seconds covers a slow phone.
+ */
+export const RESULT_GRACE_MS = 2_000;
 
 export interface LoginDeps {
   /** The configuration current when the page starts; none only before any was loaded. */
   config: AppConfig | null;
   wechat: WechatKit;
   qq: QqKit;
+  lifecycle: AppLifecycle;
+  tr: (key: string) => string;
   login(way: LoginWay): Promise<UserRecord | null>;
   /** A bodiless POST to an absolute address, answering the body as text. */
   plainPost(url: string): Promise<string>;
@@ -41,6 +51,9 @@ export class LoginController implements PageController {
   readonly loginTypes: readonly number[];
   busy = false;
   private hudTimer: ReturnType<typeof setTimeout> | null = null;
+  private graceTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Set while the kit has been asked and its answer has not arrived. */
+  private awaitingResult = false;
   private subscriptions: (() => void)[] = [];
 
   constructor(private readonly deps: LoginDeps) {
@@ -66,6 +79,10 @@ export class LoginController implements PageController {
     this.subscriptions = [
       this.deps.qq.subscribe((result) => void this.onQQResult(result)),
       this.deps.wechat.subscribe((result) => void this.onWeChatResult(result)),
+      this.deps.lifecycle.subscribe((state) => {
+        this.stopGraceTimer();
+        if (state === 'resumed' && this.awaitingResult) this.startGraceTimer();
+      }),
     ];
   }
 
@@ -73,6 +90,7 @@ export class LoginController implements PageController {
     for (const end of this.subscriptions) end();
     this.subscriptions = [];
     this.stopHudTimer();
+    this.stopGraceTimer();
   }
 
   offers(way: number): boolean {
@@ -119,15 +137,16 @@ export class LoginController implements PageController {
     if (!this.beginAttempt()) return;
     try {
       await this.deps.wechat.authorize(WECHAT_SCOPE, WECHAT_STATE);
-    } catch {
+    } catch (error) {
       // No WeChat app, or the kit could not ask it: nothing will arrive, so free the tabs now.
-      this.endAttempt();
+      this.failAttempt(error, 'wechat_not_installed', 'wechat_unavailable');
     }
   }
 
   async onWeChatResult(result: WechatResult): Promise<void> {
     // A result this page did not ask for (stale, or sent by another app) starts nothing.
     if (result.kind !== 'auth' || !this.busy) return;
+    this.resultArrived();
     if (result.errorCode !== 0 || result.state !== WECHAT_STATE) return this.endAttempt();
     const unionId = await this.exchangeCode(result.code);
     if (unionId === null) return this.endAttempt();
@@ -145,13 +164,14 @@ export class LoginController implements PageController {
     try {
       await this.deps.qq.setPermissionGranted(true);
       await this.deps.qq.login(QQ_SCOPE);
-    } catch {
-      this.endAttempt();
+    } catch (error) {
+      this.failAttempt(error, 'qq_sdk_missing', 'qq_unavailable');
     }
   }
 
   async onQQResult(result: QqResult): Promise<void> {
     if (result.kind !== 'login' || !this.busy) return;
+    this.resultArrived();
     if (result.ret !== 0) {
       this.endAttempt();
       return this.deps.toast('登录失败');
@@ -168,6 +188,7 @@ export class LoginController implements PageController {
   private beginAttempt(): boolean {
     if (this.busy) return false;
     this.setBusy(true);
+    this.awaitingResult = true;
     this.deps.indicator.show();
     this.stopHudTimer();
     // Only the spinner gives up: an answer may still come, and the attempt stays under way.
@@ -179,8 +200,33 @@ export class LoginController implements PageController {
   }
 
   private endAttempt(): void {
+    this.resultArrived();
     this.setBusy(false);
     this.deps.indicator.dismiss();
+  }
+
+  /** Ends an attempt whose request could not be made, saying why. */
+  private failAttempt(error: unknown, missingKey: string, otherKey: string): void {
+    if (!this.busy) return;
+    this.endAttempt();
+    this.deps.toast(this.deps.tr(error instanceof SignInUnavailableError ? missingKey : otherKey));
+  }
+
+  private resultArrived(): void {
+    this.awaitingResult = false;
+    this.stopGraceTimer();
+  }
+
+  private startGraceTimer(): void {
+    this.graceTimer = setTimeout(() => {
+      this.graceTimer = null;
+      if (this.awaitingResult) this.endAttempt();
+    }, RESULT_GRACE_MS);
+  }
+
+  private stopGraceTimer(): void {
+    if (this.graceTimer !== null) clearTimeout(this.graceTimer);
+    this.graceTimer = null;
   }
 
   private setBusy(busy: boolean): void {

@@ -12,6 +12,8 @@ import { StartupController, startupControllerToken } from '../../app/StartupCont
 import { fakeStartupDeps, sampleConfig } from '../../app/testing/startupFakes';
 import { startInChinese } from '../../app/translations/Tr';
 import type { Backend } from '../../backend/Backend';
+import { detectionServicesToken } from '../../detection/detectionServices';
+import { fakeDetectionServices } from '../../detection/fakeDetectionServices';
 import { FakeDeviceLocales } from '../../platform/deviceLocale/fake';
 import { FakePreferencesDisk } from '../../platform/preferences/fake';
 import { FakeQqKit } from '../../platform/qqKit/fake';
@@ -35,6 +37,7 @@ async function renderLogin(loginTypes: number[] = [1, 2, 3], kitsCanSignIn = tru
   registry.put(preferencesToken, await new FakePreferencesDisk({ terms: 'true' }).open());
   registry.put(systemChromeToken, new FakeSystemChrome());
   registry.put(socialKitsToken, { wechat, qq });
+  registry.put(detectionServicesToken, fakeDetectionServices());
   const backend = {
     login: jest.fn(async () => null),
     plainClient: { post: jest.fn(async () => '{}') },

@@ -23,7 +23,9 @@ import { pushPage } from '../../app/navigation/navigation';
 import { registry, token } from '../../app/registry';
 import { startupControllerToken } from '../../app/StartupController';
 import { colors, fontSizes } from '../../app/theme';
+import { Tr } from '../../app/translations/Tr';
 import { usePageController } from '../../app/usePageController';
+import { detectionServicesToken } from '../../detection/detectionServices';
 import {
   LOGIN_WAY_PHONE,
   LOGIN_WAY_QQ,
@@ -41,6 +43,8 @@ export function createLoginController(): LoginController {
     config: registry.find(startupControllerToken)?.config ?? null,
     wechat: kits.wechat,
     qq: kits.qq,
+    lifecycle: registry.get(detectionServicesToken).appLifecycle,
+    tr: Tr,
     login: (way) => backend.login(way),
     plainPost: (url) => backend.plainClient.post(url),
     wechatApiHost: buildSettings.wechatApiHost,

@@ -1,4 +1,5 @@
 import LenswardQq from '../../../modules/lensward-qq';
+import { nativeErrorCode, SignInUnavailableError } from '../signInUnavailable';
 import type { QqKit, QqResult } from './types';
 
 // Missing means success, as in QQ's own answers; anything else unreadable counts as a failure.
@@ -22,7 +23,13 @@ export const qqKit: QqKit = {
   canSignIn: true,
   setPermissionGranted: (granted) => LenswardQq.setPermissionGranted(granted),
   register: (appId) => LenswardQq.register(appId),
-  login: (scope) => LenswardQq.login(scope),
+  login: (scope) =>
+    LenswardQq.login(scope).catch((error: unknown) => {
+      // The code QqSdkMissingException carries.
+      throw nativeErrorCode(error) === 'ERR_QQ_SDK_MISSING'
+        ? new SignInUnavailableError('sdkMissing')
+        : error;
+    }),
   subscribe(listener) {
     const subscription = LenswardQq.addListener('onResult', (payload) =>
       listener(toQqResult(payload)),

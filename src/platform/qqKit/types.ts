@@ -26,7 +26,8 @@ export interface QqKit {
   register(appId: string): Promise<void>;
   /**
    * Asks the QQ app for a login; the outcome arrives on the result stream. Rejects when the
-   * request cannot be made at all (not registered, no way to reach QQ).
+   * request cannot be made at all (not registered, no way to reach QQ); with a
+   * `SignInUnavailableError` when this build has no QQ SDK.
    */
   login(scope: readonly string[]): Promise<void>;
   /** Every result from now on, until the returned call ends the subscription. */

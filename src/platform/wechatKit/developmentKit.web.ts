@@ -1,4 +1,4 @@
-import { askDevelopmentAccount } from '../developmentSignIn/askDevelopmentAccount.web';
+import { askDevelopmentAccount } from '../developmentSignIn/askDevelopmentAccountLater.web';
 import { ResultStream } from '../resultStream/ResultStream';
 import type { WechatKit, WechatResult } from './types';
 

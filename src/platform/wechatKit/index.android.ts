@@ -1,4 +1,5 @@
 import LenswardWechat from '../../../modules/lensward-wechat';
+import { nativeErrorCode, SignInUnavailableError } from '../signInUnavailable';
 import type { WechatKit, WechatResult } from './types';
 
 function text(value: unknown): string {
@@ -26,7 +27,13 @@ function toWechatResult(payload: unknown): WechatResult {
 export const wechatKit: WechatKit = {
   canSignIn: true,
   register: (appId, universalLink) => LenswardWechat.register(appId, universalLink),
-  authorize: (scope, state) => LenswardWechat.authorize(scope, state),
+  authorize: (scope, state) =>
+    LenswardWechat.authorize(scope, state).catch((error: unknown) => {
+      // The code WechatNotInstalledException carries.
+      throw nativeErrorCode(error) === 'ERR_WECHAT_NOT_INSTALLED'
+        ? new SignInUnavailableError('appMissing')
+        : error;
+    }),
   subscribe(listener) {
     const subscription = LenswardWechat.addListener('onResult', (payload) =>
       listener(toWechatResult(payload)),

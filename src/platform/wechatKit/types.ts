@@ -26,7 +26,8 @@ export interface WechatKit {
   register(appId: string, universalLink: string): Promise<void>;
   /**
    * Asks the WeChat app for an authorisation; the outcome arrives on the result stream. Rejects
-   * when the request cannot be made at all (no WeChat app, not registered).
+   * when the request cannot be made at all (no WeChat app, not registered); with a
+   * `SignInUnavailableError` when no retry can help.
    */
   authorize(scope: readonly string[], state: string): Promise<void>;
   /** Every result from now on, until the returned call ends the subscription. */

@@ -8,8 +8,13 @@ internal const val RESULT_EVENT = "onResult"
 /** The authority the config plugin gives QqFileProvider; the SDK shares files through it. */
 internal fun fileProviderAuthority(context: Context) = "${context.packageName}.qqfileprovider"
 
+// The code is spelled out: the app tells the user why when it sees it.
 internal class QqSdkMissingException :
-  CodedException("This build has no QQ open SDK; see modules/lensward-qq/README.md")
+  CodedException(
+    "ERR_QQ_SDK_MISSING",
+    "This build has no QQ open SDK; see modules/lensward-qq/README.md",
+    null,
+  )
 
 internal class QqPermissionNotGrantedException :
   CodedException("QQ was registered before setPermissionGranted(true)")

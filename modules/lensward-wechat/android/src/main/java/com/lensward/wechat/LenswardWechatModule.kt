@@ -19,7 +19,9 @@ import java.util.UUID
 internal class WechatNotRegisteredException :
   CodedException("WeChat was used before register")
 
-internal class WechatNotInstalledException : CodedException("The WeChat app is not installed")
+// The code is spelled out: the app tells the user why when it sees it.
+internal class WechatNotInstalledException :
+  CodedException("ERR_WECHAT_NOT_INSTALLED", "The WeChat app is not installed", null)
 
 internal class WechatRegistrationFailedException :
   CodedException("WeChat refused to register this app")
