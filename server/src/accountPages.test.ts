@@ -14,6 +14,7 @@ jest.setTimeout(20_000);
 function mineOf(client: AppClient) {
   const events = client.events;
   const dialog = { open: false };
+  const calls: Promise<unknown>[] = [];
   const deps: MineDeps = {
     english: false,
     tr: (key) => key,
@@ -27,12 +28,17 @@ function mineOf(client: AppClient) {
     openAgreement: () => undefined,
     inspectPermission: async () => null,
     deleteAccount: () => client.backend.deleteAccount(),
+    endSession: () => {
+      const call = client.backend.endSession();
+      calls.push(call.catch(() => undefined));
+      return call;
+    },
     clearSession: () => client.backend.session.clear(),
     indicator: { show: () => undefined, dismiss: () => undefined },
     toast: (text) => events.push(`toast ${text}`),
     enterLogin: () => events.push('login page'),
   };
-  return { mine: new MineController(deps), dialog };
+  return { mine: new MineController(deps), dialog, settled: () => Promise.all(calls) };
 }
 
 function feedbackOf(client: AppClient) {
@@ -97,6 +103,24 @@ describe.each(databasesUnderTest)('the account pages against the server on $name
     expect(dialog.open).toBe(false);
     expect(client.backend.session.isLoggedIn()).toBe(false);
     expect(await server.db.selectFrom('users').selectAll().execute()).toEqual([]);
+  });
+
+  it.each([
+    ['ends the session here and on the server', true],
+    ['still ends the session here when the server cannot be reached', false],
+  ])('logging out %s', async (_, reachable) => {
+    await signInByPhone(server, client, PHONE);
+    const { mine, settled } = mineOf(client);
+    if (!reachable) client.backend.setBaseUrl('http://127.0.0.1:9');
+
+    mine.logOut();
+    await settled();
+
+    expect(client.events).toEqual(['toast log_out_success', 'login page']);
+    expect(client.backend.session.isLoggedIn()).toBe(false);
+    expect([...(await client.disk.readAll()).keys()]).not.toContain('token');
+    const sessions = await server.db.selectFrom('sessions').select('id').execute();
+    expect(sessions).toHaveLength(reachable ? 0 : 1);
   });
 
   it('stays on the page when the server refuses the deletion', async () => {

@@ -18,6 +18,7 @@ const paths = [
   '/tool/user/login/v1',
   '/v1/svc/sms',
   '/api/user/logout',
+  '/api/user/session/end',
   '/api/v1/svc/feedback/add',
 ];
 

@@ -1,5 +1,6 @@
 import { LoginController } from '../../src/account/login/LoginController';
 import { StartupController, type StartupDeps } from '../../src/app/StartupController';
+import { FakeAppLifecycle } from '../../src/platform/appLifecycle/fake';
 import { FakePreferencesDisk } from '../../src/platform/preferences/fake';
 import { FakeQqKit } from '../../src/platform/qqKit/fake';
 import { FakeWechatKit } from '../../src/platform/wechatKit/fake';
@@ -145,6 +146,8 @@ describe.each(databasesUnderTest)('the start-up chain against the server on $nam
       config: startup.config,
       wechat,
       qq,
+      lifecycle: new FakeAppLifecycle(),
+      tr: (key) => key,
       login: (way) => client.backend.login(way),
       plainPost: (url) => client.backend.plainClient.post(url),
       wechatApiHost: server.url,

@@ -102,6 +102,22 @@ describe.each(databasesUnderTest)('the app against the server on $name', (databa
     expect(await server.db.selectFrom('sessions').select('id').execute()).toHaveLength(3);
   });
 
+  it('ends on logout only the session that logs out', async () => {
+    const [phone, tablet] = await Promise.all([appClient(server), appClient(server)]);
+    for (const device of [phone, tablet]) {
+      const user = await device.backend.login({ way: 'wechat', unionId: 'oUnion_alice' });
+      await device.backend.session.save(user!);
+    }
+
+    expect(await phone.backend.endSession()).toBe(true);
+    // Once ended, the session is refused, and a second end is refused without a word.
+    expect(await phone.backend.endSession()).toBe(false);
+    expect(phone.events).toEqual([]);
+    expect(await phone.backend.autoLogin()).toBeNull();
+    expect(await tablet.backend.autoLogin()).not.toBeNull();
+    expect(await server.db.selectFrom('sessions').select('id').execute()).toHaveLength(1);
+  });
+
   // Processes share one PostgreSQL; a SQLite file serves one process.
   (database.name === 'PostgreSQL' ? it : it.skip)(
     'shares the SMS limits between two servers on one database',

@@ -192,6 +192,41 @@ describe('the request', () => {
   });
 });
 
+describe('a quiet call', () => {
+  it.each([
+    ['a success', { envelope: { code: 0, login: false, message: '', data: 1 } }, 1],
+    ['a refusal', { envelope: { code: 3, login: false, message: 'no' } }, ApiFailure],
+    ['a login refusal', { envelope: { code: 2, login: true, message: '请重新登录' } }, ApiFailure],
+  ])('answers %s without a word and keeps the session', async (_, reply, result) => {
+    const user = session(5, 'tok');
+    const { api, events } = client({ session: user });
+    server.reply(reply);
+    await expect(api.postQuietly('/x')).resolves.toEqual(result);
+    expect(events).toEqual([]);
+    expect(user.cleared).toBe(0);
+  });
+
+  it('fails without a word when the server cannot be reached', async () => {
+    const { api, events } = client();
+    api.setBaseUrl('http://127.0.0.1:9');
+    await expect(api.postQuietly('/x')).rejects.toBeDefined();
+    expect(events).toEqual([]);
+  });
+
+  it('carries the session it started with when the session is cleared at once', async () => {
+    const user = session(42, 'tok');
+    const { api } = client({ session: user });
+    server.reply({ envelope: { code: 0, login: false, message: '' } });
+    const call = api.postQuietly('/x');
+    await user.clear();
+    await call;
+    expect(server.seen[0].fields.slice(1)).toEqual([
+      ['userId', '42'],
+      ['token', 'tok'],
+    ]);
+  });
+});
+
 describe('the developer log', () => {
   it('masks the token, the user id and the WeChat secret in the form and the replies', async () => {
     const log: string[] = [];

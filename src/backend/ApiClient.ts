@@ -24,8 +24,8 @@ export interface SessionView {
 }
 
 export interface ApiClientDeps {
-  encryptRequest: (plain: string) => string | null;
-  decryptResponse: (cipherText: string) => string | null;
+  encryptRequest: (plain: string) => Promise<string | null>;
+  decryptResponse: (cipherText: string) => Promise<string | null>;
   session: SessionView;
   deviceProfile: () => DeviceProfile | null;
   fetch?: Fetch;
@@ -92,18 +92,31 @@ export class ApiClient {
     return ApiFailure;
   }
 
+  /**
+   * As `post`, but for a call no one waits on: no toast, no indicator, and a refusal clears no
+   * session. The session is read when the call starts, so it may be cleared right after.
+   */
+  async postQuietly(path: string, params?: Record<string, unknown> | null): Promise<unknown> {
+    const reply = await this.send(path, params ?? {});
+    return reply.code === 0 || reply.code === 1000 ? reply.data : ApiFailure;
+  }
+
   private async send(path: string, params: Record<string, unknown>): Promise<ApiResponse> {
     const { session, log } = this.deps;
     const url = /^https?:/.test(path) ? path : this.baseUrl + path;
     const merged = { ...this.commonParams(), ...params };
     log?.(`\n请求地址：${url} \n请求参数：${maskSecrets(merged)}`);
 
-    const req = this.deps.encryptRequest(JSON.stringify(merged));
+    // Read before the cipher's wait: a session cleared meanwhile still signs this call.
+    const signature: [string, string][] = session.isLoggedIn()
+      ? [
+          ['userId', String(session.userId)],
+          ['token', session.token],
+        ]
+      : [];
+    const req = await this.deps.encryptRequest(JSON.stringify(merged));
     if (req === null) throw new RequestNotBuiltError('the cipher is not set up');
-    const fields: [string, string][] = [['req', req]];
-    if (session.isLoggedIn()) {
-      fields.push(['userId', String(session.userId)], ['token', session.token]);
-    }
+    const fields: [string, string][] = [['req', req], ...signature];
     log?.(`\n请求地址：${url} \n请求参数：${maskSecrets(Object.fromEntries(fields))}`);
     const form = new FormData();
     for (const [name, value] of fields) form.append(name, value);
@@ -117,7 +130,7 @@ export class ApiClient {
         receiveMs: this.receiveTimeoutMs,
       },
     );
-    const plain = this.deps.decryptResponse(body);
+    const plain = await this.deps.decryptResponse(body);
     if (plain === null) throw new RequestNotBuiltError('the cipher is not set up');
     log?.(`\n返回参数：${maskSecrets(plain)}`);
     return parseEnvelope(plain);

@@ -101,6 +101,10 @@ export class Backend {
     return operations.deleteAccount(this.api);
   }
 
+  endSession() {
+    return operations.endSession(this.api);
+  }
+
   submitFeedback(content: string, contact: string) {
     return operations.submitFeedback(this.api, content, contact);
   }

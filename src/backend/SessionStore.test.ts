@@ -123,6 +123,66 @@ describe('the session store', () => {
   });
 });
 
+describe('a session another tab changed', () => {
+  const mine = { token: 'mine', userId: '5' };
+  const theirs = { token: 'theirs', userId: '9' };
+  const gone = { token: null, userId: null };
+
+  it.each([
+    ['signed in, the other tab logs out', true, gone, ['', 0, null, 1]],
+    [
+      'signed in, the other tab logs in anew',
+      true,
+      theirs,
+      ['theirs', 9, { userId: 9, token: 'theirs' }, 0],
+    ],
+    ['on the login page, the other tab logs in', false, theirs, ['theirs', 9, null, 0]],
+    [
+      'signed in, the other tab writes something else',
+      true,
+      { terms: 'true' },
+      ['mine', 5, { userId: 5, token: 'mine' }, 0],
+    ],
+  ] as const)('%s', async (_, signedIn, written, [token, userId, user, ended]) => {
+    const { store, disk } = await start(new FakePreferencesDisk(mine));
+    if (signedIn) store.setCurrentUser({ userId: 5, token: 'mine' });
+    await settle();
+    let endings = 0;
+    store.onEndedElsewhere(() => (endings += 1));
+
+    disk.writeElsewhere(written);
+    const onDisk = new Map(disk.stored);
+    await settle();
+
+    expect([store.token, store.userId, store.currentUser, endings]).toEqual([
+      token,
+      userId,
+      user,
+      ended,
+    ]);
+    // The disk holds the other tab's session, which this one leaves as it is.
+    expect(disk.stored).toEqual(onDisk);
+  });
+
+  it('leaves this tab free to log in again, and to save it', async () => {
+    const { store, disk } = await start(new FakePreferencesDisk(mine));
+    store.setCurrentUser({ userId: 5, token: 'mine' });
+    await settle();
+    disk.writeElsewhere(gone);
+    await settle();
+
+    store.setCurrentUser({ userId: 6, token: 'again' });
+    await settle();
+
+    expect(disk.stored).toEqual(
+      new Map([
+        ['token', 'again'],
+        ['userId', '6'],
+      ]),
+    );
+  });
+});
+
 describe('the device profile', () => {
   it('comes once from inspect_init', async () => {
     const channel = new FakeHostChannel();

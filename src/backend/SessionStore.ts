@@ -1,4 +1,11 @@
-import { action, makeObservable, observableRef, reaction, type IReactionDisposer } from 'mobx';
+import {
+  action,
+  makeObservable,
+  observableRef,
+  reaction,
+  runInAction,
+  type IReactionDisposer,
+} from 'mobx';
 
 import type { Preferences } from '../platform/preferences/types';
 import type { UserRecord } from './UserRecord';
@@ -15,6 +22,9 @@ export class SessionStore {
   userId = 0;
   currentUser: UserRecord | null = null;
   private watching: IReactionDisposer | null = null;
+  private stopFollowing: (() => void) | null = null;
+  private following = false;
+  private readonly endedElsewhereListeners = new Set<() => void>();
   private preferences: Preferences | null = null;
 
   constructor() {
@@ -29,8 +39,45 @@ export class SessionStore {
     this.userId = preferences.getInt(USER_ID_KEY) ?? 0;
     this.watching ??= reaction(
       () => this.currentUser,
-      (user) => (user ? void this.save(user) : void this.clear()),
+      (user) => {
+        // What another tab stored is already on the disk, and may be its session, not ours.
+        if (this.following) return;
+        return user ? void this.save(user) : void this.clear();
+      },
     );
+    this.stopFollowing ??= preferences.subscribeToOutsideChanges((keys) => {
+      if (keys.has(TOKEN_KEY) || keys.has(USER_ID_KEY)) this.followStored(preferences);
+    });
+  }
+
+  /** Heard when another tab ended the session this one was signed in with. */
+  onEndedElsewhere(listener: () => void): () => void {
+    this.endedElsewhereListeners.add(listener);
+    return () => this.endedElsewhereListeners.delete(listener);
+  }
+
+  /**
+   * A browser holds one session for all its tabs: another tab's login is taken over as it is,
+   * and its logout ends this tab's session too.
+   */
+  private followStored(preferences: Preferences): void {
+    const token = preferences.getString(TOKEN_KEY) ?? '';
+    const userId = preferences.getInt(USER_ID_KEY) ?? 0;
+    if (token === this.token && userId === this.userId) return;
+    const signedIn = this.currentUser !== null;
+    this.following = true;
+    try {
+      runInAction(() => {
+        this.token = token;
+        this.userId = userId;
+        if (signedIn) this.currentUser = this.isLoggedIn() ? { userId, token } : null;
+      });
+    } finally {
+      this.following = false;
+    }
+    if (signedIn && !this.isLoggedIn()) {
+      for (const listener of [...this.endedElsewhereListeners]) listener();
+    }
   }
 
   setCurrentUser(user: UserRecord | null): void {
@@ -64,5 +111,7 @@ export class SessionStore {
   dispose(): void {
     this.watching?.();
     this.watching = null;
+    this.stopFollowing?.();
+    this.stopFollowing = null;
   }
 }

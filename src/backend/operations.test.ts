@@ -4,6 +4,7 @@ import { ApiClient } from './ApiClient';
 import {
   autoLogin,
   deleteAccount,
+  endSession,
   loadAdConfig,
   loadConfig,
   login,
@@ -112,6 +113,7 @@ describe('the operations on the wire', () => {
 
   it.each([
     ['deletion', () => deleteAccount(api), '/api/user/logout', {}],
+    ['session end', () => endSession(api), '/api/user/session/end', {}],
     [
       'feedback',
       () => submitFeedback(api, '摄像头', 'me@x'),

@@ -2,12 +2,17 @@ import type { AdConfig } from './AdConfig';
 import { parseAdConfig } from './AdConfig';
 import { ApiFailure } from './ApiClient';
 import { parseAppConfig, type AppConfig } from './AppConfig';
-import { randStr, signSms, type SmsLabels } from './sms';
+import type { SmsLabels } from './sms';
+import { smsSigning } from './smsSigning';
 import { parseUserRecord, type UserRecord } from './UserRecord';
 
 /** The part of the client the operations use. */
 export interface Poster {
   post(path: string, params?: Record<string, unknown> | null): Promise<unknown>;
+}
+
+export interface QuietPoster {
+  postQuietly(path: string, params?: Record<string, unknown> | null): Promise<unknown>;
 }
 
 export const paths = {
@@ -17,6 +22,7 @@ export const paths = {
   login: '/tool/user/login/v1',
   sms: '/v1/svc/sms',
   deleteAccount: '/api/user/logout',
+  endSession: '/api/user/session/end',
   feedback: '/api/v1/svc/feedback/add',
 } as const;
 
@@ -80,6 +86,7 @@ export async function sendSmsCode(
   phone: string,
   signing: SmsSigning,
 ): Promise<boolean> {
+  const { randStr, signSms } = await smsSigning();
   const time = Math.trunc((signing.now ?? Date.now)());
   const rand = randStr(signing.random);
   const sign = signSms(signing.labels, phone, rand, time, '86');
@@ -90,6 +97,11 @@ export async function sendSmsCode(
 /** Deletes the account the session names. */
 export async function deleteAccount(api: Poster): Promise<boolean> {
   return (await api.post(paths.deleteAccount)) !== ApiFailure;
+}
+
+/** Ends this device's session on the server; no one waits for it, so it says nothing. */
+export async function endSession(api: QuietPoster): Promise<boolean> {
+  return (await api.postQuietly(paths.endSession)) !== ApiFailure;
 }
 
 export async function submitFeedback(

@@ -64,6 +64,15 @@ export async function checkSession(
   return true;
 }
 
+/** Ends this one session of the user, leaving the user's other devices signed in. */
+export async function endSession(db: Database, userId: number, token: string): Promise<void> {
+  await db
+    .deleteFrom('sessions')
+    .where('token_hash', '=', hashToken(token))
+    .where('user_id', '=', userId)
+    .execute();
+}
+
 /** Ends every session of the user; the count ended. */
 export async function revokeSessions(db: Database, userId: number): Promise<number> {
   const result = await db.deleteFrom('sessions').where('user_id', '=', userId).executeTakeFirst();

@@ -10,7 +10,7 @@ import type { SmsLabels } from '../settings';
 import { SmsDeliveryError, type SmsSender } from '../smsSender';
 import { addFeedback } from '../stores/feedback';
 import { limitWait, takeFromLimit, withinLimits, type RequestLimits } from '../stores/limits';
-import { createSession } from '../stores/sessions';
+import { createSession, endSession } from '../stores/sessions';
 import {
   checkCode,
   claimNonce,
@@ -268,6 +268,16 @@ const deleteAccount: Operation = {
   },
 };
 
+const endSessionOperation: Operation = {
+  path: '/api/user/session/end',
+  shape: requestShapes.plain,
+  session: true,
+  async run(context, call) {
+    await endSession(context.db, call.userId, call.token);
+    return success();
+  },
+};
+
 const feedback: Operation<FeedbackRequest> = {
   path: '/api/v1/svc/feedback/add',
   shape: requestShapes.feedback,
@@ -300,5 +310,6 @@ export const operations: Operation[] = [
   login,
   sms,
   deleteAccount,
+  endSessionOperation,
   feedback,
 ] as Operation[];

@@ -29,7 +29,7 @@ function parseRequest(cipher: WireCipher, req: string): Record<string, unknown> 
   }
 }
 
-/** The seven backend calls: multipart form in, encrypted envelope out. */
+/** The backend calls: multipart form in, encrypted envelope out. */
 export function registerBackendRoutes(
   app: FastifyInstance,
   cipher: WireCipher,

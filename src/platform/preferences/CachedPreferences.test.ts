@@ -61,3 +61,50 @@ describe('preferences', () => {
     expect(preferences.getInt('userId')).toBeUndefined();
   });
 });
+
+describe('values another tab changed', () => {
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  it('are read again and told with the keys that changed, and only those', async () => {
+    const disk = new FakePreferencesDisk({ token: 'abc', userId: '7', terms: 'true' });
+    const preferences = await disk.open();
+    const heard: string[][] = [];
+    preferences.subscribeToOutsideChanges((keys) => heard.push([...keys].sort()));
+
+    disk.writeElsewhere({ token: null, userId: '9', lang: 'en' });
+    await settle();
+    disk.writeElsewhere({ terms: 'true' });
+    await settle();
+
+    expect(heard).toEqual([['lang', 'token', 'userId']]);
+    expect(preferences.getString('token')).toBeUndefined();
+    expect(preferences.getInt('userId')).toBe(9);
+    expect(preferences.getBool('terms')).toBe(true);
+  });
+
+  it('end with the last write when one comes while the disk is read', async () => {
+    const disk = new FakePreferencesDisk();
+    const preferences = await disk.open();
+    const heard: string[] = [];
+    preferences.subscribeToOutsideChanges(() => heard.push(preferences.getString('token')!));
+
+    disk.writeElsewhere({ token: 'first' });
+    disk.writeElsewhere({ token: 'second' });
+    await settle();
+    await settle();
+
+    expect(heard).toEqual(['first', 'second']);
+  });
+
+  it('stop being watched when the last listener goes', async () => {
+    const disk = new FakePreferencesDisk();
+    const preferences = await disk.open();
+    const ends = [preferences.subscribeToOutsideChanges(() => {})];
+    ends.push(preferences.subscribeToOutsideChanges(() => {}));
+    expect(disk.watching).toBe(1);
+    ends[0]();
+    expect(disk.watching).toBe(1);
+    ends[1]();
+    expect(disk.watching).toBe(0);
+  });
+});

@@ -13,8 +13,29 @@ export class FakePreferencesDisk extends MemoryPreferencesBackend {
     return CachedPreferences.open(this);
   }
 
+  private readonly watchers = new Set<() => void>();
+
   write(key: string, value: string): Promise<void> {
     if (this.writeError) return Promise.reject(this.writeError);
     return super.write(key, value);
+  }
+
+  /** Shared, as a browser's storage is between the app's tabs. */
+  watch(onOutsideWrite: () => void): () => void {
+    this.watchers.add(onOutsideWrite);
+    return () => this.watchers.delete(onOutsideWrite);
+  }
+
+  get watching(): number {
+    return this.watchers.size;
+  }
+
+  /** A write by another tab of the app: a value, or none to remove the key. */
+  writeElsewhere(values: Record<string, string | null>): void {
+    for (const [key, value] of Object.entries(values)) {
+      if (value === null) this.stored.delete(key);
+      else this.stored.set(key, value);
+    }
+    for (const watcher of [...this.watchers]) watcher();
   }
 }

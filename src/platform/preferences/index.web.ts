@@ -27,6 +27,26 @@ const localStorageBackend = (store: Storage): PreferencesBackend => ({
   async remove(key) {
     store.removeItem(key);
   },
+  // The app's other tabs share the storage; the browser tells of their writes.
+  watch(onOutsideWrite) {
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea === store) onOutsideWrite();
+    };
+    // A tab frozen in the background or kept for the back button may have missed the events.
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') onOutsideWrite();
+    };
+    window.addEventListener('storage', onStorage);
+    window.addEventListener('focus', onOutsideWrite);
+    window.addEventListener('pageshow', onOutsideWrite);
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      window.removeEventListener('storage', onStorage);
+      window.removeEventListener('focus', onOutsideWrite);
+      window.removeEventListener('pageshow', onOutsideWrite);
+      document.removeEventListener('visibilitychange', onVisible);
+    };
+  },
 });
 
 export const openPreferences: OpenPreferences = () => {

@@ -11,6 +11,11 @@ export interface Preferences {
   setInt(key: string, value: number): Promise<void>;
   setString(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Hears of the values another copy of the app changed (another browser tab), with the keys
+   * that changed; the reads answer the new values by then. Until the returned call ends it.
+   */
+  subscribeToOutsideChanges(listener: (keys: ReadonlySet<string>) => void): () => void;
 }
 
 /** The disk beneath the preferences: text values under the app's own key names. */
@@ -18,6 +23,11 @@ export interface PreferencesBackend {
   readAll(): Promise<ReadonlyMap<string, string>>;
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Where others may write the same disk: calls back whenever they may have, until the returned
+   * call ends it. A disk only this process writes has none.
+   */
+  watch?(onOutsideWrite: () => void): () => void;
 }
 
 export type OpenPreferences = () => Promise<Preferences>;
