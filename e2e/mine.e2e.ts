@@ -61,6 +61,20 @@ async function openMine(page: Page): Promise<void> {
   await page.getByTestId('mine-page').waitFor();
 }
 
+/** The stored session put back into a browser of its own lands on the login: the server refuses it. */
+async function expectSessionRefused(stored: Record<string, string>): Promise<void> {
+  const again = await (await phoneContext(browser)).newPage();
+  await again.goto(appUrl());
+  // Written out plainly: the test's compiler must not put helpers into the page's function.
+  await again.evaluate((values) => {
+    Object.keys(values).forEach((key) => localStorage.setItem(key, values[key]!));
+  }, stored);
+  await again.reload();
+  await again.getByTestId('login-page').waitFor();
+  expect(await again.getByTestId('home-device').count()).toBe(0);
+  await again.context().close();
+}
+
 const entry = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 
 describe('the mine screen in the browser', () => {
@@ -126,17 +140,27 @@ describe('the mine screen in the browser', () => {
     await context.close();
   });
 
-  it('logs out to the login screen, which a reload keeps', async () => {
+  it('logs out every tab to the login screen, and ends the session on the server', async () => {
     const page = await signedIn();
+    const stored = await page.evaluate(
+      () => Object.assign({}, localStorage) as Record<string, string>,
+    );
+    const otherTab = await page.context().newPage();
+    await otherTab.goto(appUrl());
+    await otherTab.getByTestId('home-device').waitFor();
     await openMine(page);
 
     await entry(page, '退出登录').click();
     await page.getByTestId('confirm-dialog-confirm').click();
     await page.getByTestId('login-page').waitFor();
+    await otherTab.getByText('登录已失效，请重新登录').waitFor();
+    await otherTab.getByTestId('login-page').waitFor();
     await page.reload();
-
     await page.getByTestId('login-page').waitFor();
     expect(await page.getByTestId('home-device').count()).toBe(0);
+
+    // The session put back in a browser of its own is refused by the server.
+    await expectSessionRefused(stored);
     await page.context().close();
   });
 
@@ -158,18 +182,8 @@ describe('the mine screen in the browser', () => {
     await page.getByText('已成功注销账号').waitFor();
     await page.getByTestId('login-page').waitFor();
 
-    // The same browser as before the deletion, its session put back.
-    const again = await (await phoneContext(browser)).newPage();
-    await again.goto(appUrl());
-    // Written out plainly: the test's compiler must not put helpers into the page's function.
-    await again.evaluate((values) => {
-      Object.keys(values).forEach((key) => localStorage.setItem(key, values[key]!));
-    }, stored);
-    await again.reload();
-    await again.getByTestId('login-page').waitFor();
-    expect(await again.getByTestId('home-device').count()).toBe(0);
+    await expectSessionRefused(stored);
     await page.context().close();
-    await again.context().close();
   });
 
   it('after the browser switches to English, lists two legal entries at the next opening', async () => {

@@ -125,7 +125,12 @@ describe('logging in', () => {
     await page.getByTestId('login-page').waitFor();
 
     await page.getByTestId(`login-${way}`).click();
-    await prompt.getByRole('textbox').fill(`e2e_${way}`);
+    // Typed as a user types: the field must hold the focus over the login page's spinner.
+    const field = prompt.getByRole('textbox');
+    await field.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type(`e2e_${way}`);
+    expect(await field.inputValue()).toBe(`e2e_${way}`);
     await prompt.getByRole('button', { name: '确认登录' }).click();
     await page.getByText('登录成功').waitFor();
     await page.getByTestId('home-device').waitFor();

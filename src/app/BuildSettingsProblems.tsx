@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { hideLaunchPicture } from '../platform/launchPicture';
 import { AppText } from './components/AppText';
 import { colors, fontSizes } from './theme';
 
@@ -8,6 +10,8 @@ import { colors, fontSizes } from './theme';
  * the user's, so it names each setting at fault, in the words of the build settings table.
  */
 export function BuildSettingsProblems({ problems }: { problems: readonly string[] }) {
+  // No launch screen follows to take the web's launch picture away.
+  useEffect(hideLaunchPicture, []);
   return (
     <View testID="build-settings-problems" accessibilityRole="alert" style={styles.page}>
       <AppText size={fontSizes.title} weight="600">

@@ -1,8 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { Backend } from '../backend/Backend';
 import { backendToken } from './backendTokens';
+import { dialogs, type OpenDialog } from './components/DialogController';
+import { progressIndicator } from './components/ProgressIndicator';
 import { pushPage } from './navigation/navigation';
 import { PhoneFrame } from './PhoneFrame';
 import { registry } from './registry';
@@ -84,5 +86,29 @@ describe('the app in its window', () => {
     });
 
     expect(seen).toEqual(windows.map(([, , column]) => column));
+  });
+});
+
+describe('a tap beside the column', () => {
+  it('closes a dismissible dialog, but neither one only its buttons close nor one under the spinner', async () => {
+    openWindow(1280, 800);
+    await renderHome();
+    const dialogOnScreen = () => screen.queryAllByTestId('dialog', { includeHiddenElements: true });
+    const tapBeside = () => fireEvent.press(screen.getByTestId('app-desk'));
+
+    let fixed!: OpenDialog;
+    act(() => void (fixed = dialogs.open(<View testID="dialog" />, { dismissible: false })));
+    tapBeside();
+    expect(dialogOnScreen()).toHaveLength(1);
+    act(() => fixed.close());
+
+    act(() => void dialogs.open(<View testID="dialog" />, { dismissible: true }));
+    act(() => progressIndicator.show());
+    tapBeside();
+    expect(dialogOnScreen()).toHaveLength(1);
+
+    act(() => progressIndicator.dismiss());
+    tapBeside();
+    expect(dialogOnScreen()).toHaveLength(0);
   });
 });

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useMemo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { ColumnSizeContext } from './columnSize';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from './DesignScale';
 import { colors } from './theme';
 
@@ -20,14 +21,29 @@ function phoneColumnWidth(windowWidth: number, windowHeight: number): number {
   return Math.round(Math.min(PHONE_MAX_WIDTH, Math.max(PHONE_MIN_WIDTH, fitting)));
 }
 
+interface Props {
+  /** A tap beside the column, which the app's own layers cannot reach. */
+  onOutsidePress?: () => void;
+  children: (width: number) => ReactNode;
+}
+
 /** Wider windows show a phone's column in the night colour, as the web build does on a desktop. */
-export function PhoneFrame({ children }: { children: (width: number) => ReactNode }) {
+export function PhoneFrame({ onOutsidePress, children }: Props) {
   const window = useWindowDimensions();
   const width = phoneColumnWidth(window.width, window.height);
+  // The column fills the screen's height.
+  const column = useMemo(() => ({ width, height: window.height }), [width, window.height]);
   return (
     <View style={styles.screen}>
+      {/* Behind the column, not around it: a tap inside the column never bubbles up to it. */}
+      <Pressable
+        testID="app-desk"
+        accessible={false}
+        style={StyleSheet.absoluteFill}
+        onPress={onOutsidePress}
+      />
       <View testID="app-column" style={[styles.column, { width }]}>
-        {children(width)}
+        <ColumnSizeContext.Provider value={column}>{children(width)}</ColumnSizeContext.Provider>
       </View>
     </View>
   );

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useMemo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { ColumnSizeContext } from './columnSize';
 import { colors } from './theme';
 
 /** Narrow windows are phones: the app fills them. */
@@ -15,13 +16,27 @@ export function phoneColumnSize(windowWidth: number, windowHeight: number) {
   return { width: COLUMN_WIDTH, height: Math.min(windowHeight, COLUMN_MAX_HEIGHT), framed: true };
 }
 
-export function PhoneFrame({ children }: { children: (width: number) => ReactNode }) {
+interface Props {
+  /** A press on the desk beside the column, which the app's own layers cannot reach. */
+  onOutsidePress?: () => void;
+  children: (width: number) => ReactNode;
+}
+
+export function PhoneFrame({ onOutsidePress, children }: Props) {
   const window = useWindowDimensions();
   const { width, height, framed } = phoneColumnSize(window.width, window.height);
+  const column = useMemo(() => ({ width, height }), [width, height]);
   return (
     <View style={styles.desk}>
-      <View style={[styles.column, { width, height }, framed && styles.framed]}>
-        {children(width)}
+      {/* Behind the column, not around it: a press inside the column never bubbles up to it. */}
+      <Pressable
+        testID="app-desk"
+        tabIndex={-1}
+        style={[StyleSheet.absoluteFill, styles.plainCursor]}
+        onPress={onOutsidePress}
+      />
+      <View testID="app-column" style={[styles.column, { width, height }, framed && styles.framed]}>
+        <ColumnSizeContext.Provider value={column}>{children(width)}</ColumnSizeContext.Provider>
       </View>
     </View>
   );
@@ -34,6 +49,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#02050C',
   },
+  plainCursor: { cursor: 'auto' },
   column: { overflow: 'hidden', backgroundColor: colors.night },
   framed: {
     borderRadius: 28,

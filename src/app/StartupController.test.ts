@@ -1,7 +1,7 @@
 import type { AdConfig } from '../backend/AdConfig';
 import { ReplyShapeError } from '../backend/UserRecord';
 import { CONFIG_RETRY_MS, StartupController } from './StartupController';
-import { fakeStartupDeps, sampleConfig } from './testing/startupFakes';
+import { FakeStartupBackend, fakeStartupDeps, sampleConfig } from './testing/startupFakes';
 
 const banner: AdConfig = {
   switchVo: { hasBanner: true, hasUninstall: true },
@@ -171,5 +171,50 @@ describe('the start-up chain', () => {
     expect(backend.calls.filter((call) => call === 'loadConfig')).toHaveLength(2);
     expect(log).toEqual(['网络异常=====>Network request failed']);
     expect(events.at(-1)).toBe('enterHome');
+  });
+});
+
+/** Makes the backend hold one answer back until the test lets it through. */
+type Hold = (backend: FakeStartupBackend, held: <T>(answer: () => T) => () => Promise<T>) => void;
+
+describe('a chain whose start has ended', () => {
+  it.each<[string, Hold]>([
+    ['the base URL', (backend, held) => (backend.baseUrl = held(() => 'http://backend.test'))],
+    ['the device record', (backend, held) => (backend.device = held(() => null))],
+    ['the configuration', (backend, held) => (backend.config = held(() => sampleConfig))],
+    [
+      'a configuration that fails',
+      (backend, held) =>
+        (backend.config = held(() => {
+          throw new TypeError('Failed to fetch');
+        })),
+    ],
+    ['the banner record', (backend, held) => (backend.adConfig = held(() => banner))],
+    [
+      'the auto-login',
+      (backend, held) => {
+        backend.session.loggedIn = true;
+        backend.user = held(() => ({ userId: 7, token: 'renewed' }));
+      },
+    ],
+    ['the next attempt', (backend) => (backend.config = null)],
+  ])('waiting for %s: once disposed, nothing more is asked, shown or stored', async (_, hold) => {
+    const { backend, events, log, startup } = setUp();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    hold(backend, (answer) => () => gate.then(answer));
+    void startup.start();
+    await jest.advanceTimersByTimeAsync(0);
+    const asked = [...backend.calls];
+    const seen = [...events];
+
+    startup.dispose();
+    release();
+    await jest.advanceTimersByTimeAsync(CONFIG_RETRY_MS * 10);
+
+    expect(backend.calls).toEqual(asked);
+    expect(events).toEqual(seen);
+    expect(log).toEqual([]);
+    expect(backend.session.currentUser).toBeNull();
   });
 });

@@ -41,8 +41,9 @@ export const MAX_CONFIG_ATTEMPTS = 5;
 export const CONFIG_RETRY_MS = 3000;
 
 /**
- * The process-wide start-up chain after consent: the base URL, the device record, the operator's
- * two records, the SDK registrations and the stored session; and the holder of those records.
+ * The start-up chain after consent: the base URL, the device record, the operator's two records,
+ * the SDK registrations and the stored session; and the holder of those records. One per start of
+ * the interface, disposed with it.
  */
 export class StartupController {
   configAttempts = 0;
@@ -50,6 +51,8 @@ export class StartupController {
   config: AppConfig | null = null;
   /** Unset until a load succeeds; readers treat unset as every switch off. */
   adConfig: AdConfig | null = null;
+  private retry: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
 
   constructor(private readonly deps: StartupDeps) {
     makeObservable(this, {
@@ -60,13 +63,25 @@ export class StartupController {
     });
   }
 
+  /**
+   * The interface this chain started for is gone. Answers still on their way must not reach the
+   * next start's spinner, toasts or pages, nor its stored session.
+   */
+  dispose(): void {
+    this.disposed = true;
+    if (this.retry !== null) clearTimeout(this.retry);
+    this.retry = null;
+  }
+
   async start(): Promise<void> {
     const { backend, toastKey } = this.deps;
     const baseUrl = await backend.resolveBaseUrl();
     // Without an address nothing can follow; a background retry may cache one for the next start.
-    if (baseUrl === null) return;
+    if (baseUrl === null || this.disposed) return;
     backend.setBaseUrl(baseUrl);
-    if ((await backend.requestInitProfile()) === null) toastKey('init_error');
+    const device = await backend.requestInitProfile();
+    if (this.disposed) return;
+    if (device === null) toastKey('init_error');
     void this.loadConfiguration();
   }
 
@@ -76,6 +91,7 @@ export class StartupController {
     indicator.show();
     try {
       const config = await backend.loadConfig();
+      if (this.disposed) return;
       if (config === null) return this.failedAttempt();
       indicator.dismiss();
       const reduced = { ...config, loginTypes: reduceLoginTypes(config.loginTypes) };
@@ -87,6 +103,7 @@ export class StartupController {
       await this.registerKits(reduced);
       await this.restoreSession();
     } catch (error) {
+      if (this.disposed) return;
       if (!(error instanceof ReplyShapeError)) {
         this.deps.log?.(`网络异常=====>${error instanceof Error ? error.message : String(error)}`);
       }
@@ -100,7 +117,7 @@ export class StartupController {
       this.deps.toastKey('init_error');
       return;
     }
-    setTimeout(() => void this.loadConfiguration(), CONFIG_RETRY_MS);
+    this.retry = setTimeout(() => void this.loadConfiguration(), CONFIG_RETRY_MS);
   }
 
   private async registerKits(config: AppConfig): Promise<void> {
@@ -116,9 +133,11 @@ export class StartupController {
   private async restoreSession(): Promise<void> {
     const { backend, enterHome, enterLogin } = this.deps;
     const session = backend.session;
+    if (this.disposed) return;
     // A stored session that is not complete (user id 0) is left as it is, and not tried.
     if (!session.isLoggedIn()) return enterLogin();
     const user = await backend.autoLogin();
+    if (this.disposed) return;
     session.setCurrentUser(user);
     if (user) return enterHome();
     await session.clear();

@@ -23,6 +23,43 @@ describe('the tips pages', () => {
     expect(screen.queryByTestId('tip-notice') !== null).toBe(notice);
   });
 
+  it.each([
+    [
+      0,
+      [
+        ['手指判断法', '用指尖抵住镜面'],
+        ['明暗度判断法', '拿一面随身小镜子'],
+        ['敌明我暗法', '关掉本侧的灯光'],
+      ],
+    ],
+    [
+      1,
+      [
+        ['防偷拍动作', '留意并远离'],
+        ['重要防范地点', '1、公交地铁'],
+      ],
+    ],
+    [
+      2,
+      [
+        ['场所', '出租的房屋'],
+        ['重点关注位置', '插座与电器'],
+      ],
+    ],
+  ])('article %i puts each heading above its own text', async (card, sections) => {
+    await openArticle(card);
+    type Node = ReturnType<typeof screen.getByTestId> | string;
+    const texts = (node: Node): string[] =>
+      typeof node === 'string' ? [node] : node.children.flatMap(texts);
+    const page = texts(screen.getByTestId('tip-article')).join('\n');
+    let at = 0;
+    for (const words of sections.flat()) {
+      const found = page.indexOf(words, at);
+      expect([words, found >= at]).toEqual([words, true]);
+      at = found + words.length;
+    }
+  });
+
   it('draws the five places as one rich text, place names in the accent colour', async () => {
     await openArticle(1);
     const places = screen.getByTestId('important-places');

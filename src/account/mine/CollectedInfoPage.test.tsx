@@ -13,6 +13,14 @@ function plain(html: string): string {
     .trim();
 }
 
+/** The cells of every row, by the name of its item. */
+const infoRows = new Map(
+  [...infoHtml.matchAll(/<tr>\s*<td>([\s\S]*?)<\/td>([\s\S]*?)<\/tr>/g)].map((m) => [
+    plain(m[1]!),
+    plain(m[2]!),
+  ]),
+);
+
 /** The first cell of every row is the name the shipped list gives an item. */
 const infoItems = [...infoHtml.matchAll(/<tr>\s*<td>([\s\S]*?)<\/td>/g)].map((m) => plain(m[1]!));
 const infoSections = [...infoHtml.matchAll(/<h2>[一二三四五六七八九十]+、([\s\S]*?)<\/h2>/g)].map(
@@ -47,6 +55,12 @@ describe('the collected-information page', () => {
     expect(infoItems.length).toBeGreaterThan(0);
     expect(shown('collected-item').sort()).toEqual([...infoItems].sort());
     expect(shown('collected-group')).toEqual(infoSections);
+  });
+
+  it('says of the camera picture what info.html says, in its words', () => {
+    const note = screen.getByTestId('collected-note-相机画面').props.children as string;
+    expect(note).toContain('自动标记可疑亮点');
+    expect(infoRows.get('相机画面')).toContain(note);
   });
 
   it.each([['已安装应用'], ['Android ID'], ['SD卡'], ['登录IP']])(

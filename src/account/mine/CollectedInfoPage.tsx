@@ -11,8 +11,16 @@ const HEADING = '近7天已收集用户以下清单';
 const INTRO =
   '以下为本应用处理的全部个人信息；用途、何时收集以及保存在哪里、多久，请见《个人信息清单》。';
 
+/** Said of the camera's picture in the same words as in the shipped 个人信息清单. */
+export const CAMERA_FRAMES_NOTE =
+  '只有在您打开“自动标记可疑亮点”时，本应用才在手机上分析相机画面，标出可疑的亮点；画面不保存，也不发送到任何地方。';
+
 /** Named as the shipped 个人信息清单 names them, so the two never tell the user different things. */
-const GROUPS: readonly { title: string; items: readonly string[] }[] = [
+const GROUPS: readonly {
+  title: string;
+  items: readonly string[];
+  notes?: Readonly<Record<string, string>>;
+}[] = [
   {
     title: '账号与登录',
     items: ['手机号', '短信验证码', '微信 unionid', 'QQ openid', '用户编号', '登录凭证'],
@@ -23,7 +31,11 @@ const GROUPS: readonly { title: string; items: readonly string[] }[] = [
     title: '设备与应用信息',
     items: ['安装标识（本应用随机生成的编号）', '系统版本、应用版本、应用包名'],
   },
-  { title: '检测工具', items: ['相机画面', '附近 Wi‑Fi 网络的名称、信号强度等'] },
+  {
+    title: '检测工具',
+    items: ['相机画面', '附近 Wi‑Fi 网络的名称、信号强度等'],
+    notes: { 相机画面: CAMERA_FRAMES_NOTE },
+  },
 ];
 
 export function CollectedInfoPage() {
@@ -45,14 +57,25 @@ export function CollectedInfoPage() {
                 {group.title}
               </AppText>
               {group.items.map((item) => (
-                <AppText
-                  key={item}
-                  color="#555555"
-                  style={{ marginTop: s(4), lineHeight: s(22) }}
-                  testID="collected-item"
-                >
-                  {`· ${item}`}
-                </AppText>
+                <View key={item}>
+                  <AppText
+                    color="#555555"
+                    style={{ marginTop: s(4), lineHeight: s(22) }}
+                    testID="collected-item"
+                  >
+                    {`· ${item}`}
+                  </AppText>
+                  {group.notes?.[item] ? (
+                    <AppText
+                      color="#777777"
+                      size={fontSizes.small}
+                      style={{ marginLeft: s(10), lineHeight: s(18) }}
+                      testID={`collected-note-${item}`}
+                    >
+                      {group.notes[item]}
+                    </AppText>
+                  ) : null}
+                </View>
               ))}
             </View>
           ))}

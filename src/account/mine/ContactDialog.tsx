@@ -68,7 +68,7 @@ export const ContactDialog = observer(function ContactDialog({
           style={{ width: s(28), height: s(28) }}
         />
       </Pressable>
-      <View style={[styles.card, { borderRadius: s(16), padding: s(18) }]}>
+      <View testID="contact-card" style={[styles.card, { borderRadius: s(16), padding: s(18) }]}>
         <AppText size={fontSizes.title} weight="600" align="center">
           {Tr('contact_us')}
         </AppText>
@@ -94,14 +94,15 @@ export const ContactDialog = observer(function ContactDialog({
             {address}
           </AppText>
         </View>
-      </View>
-      <View style={{ marginTop: s(20) }}>
-        <ImageButton
-          testID="contact-copy"
-          label={Tr('copy_mail')}
-          background={MAIN_BUTTON}
-          onPress={onCopy}
-        />
+        {/* On the card: below it, between the two, the page would show through the scrim. */}
+        <View style={{ marginTop: s(20) }}>
+          <ImageButton
+            testID="contact-copy"
+            label={Tr('copy_mail')}
+            background={MAIN_BUTTON}
+            onPress={onCopy}
+          />
+        </View>
       </View>
     </View>
   );

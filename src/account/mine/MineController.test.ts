@@ -9,6 +9,7 @@ function minePage({
   filing = null as string | null,
   deleteAccount = async (): Promise<boolean> => true,
   inspectPermission = async (): Promise<unknown> => null,
+  endSession = async (): Promise<unknown> => true,
 } = {}) {
   const events: string[] = [];
   const dialogs: { request: ConfirmRequest; open: boolean }[] = [];
@@ -32,6 +33,10 @@ function minePage({
     deleteAccount: async () => {
       events.push('delete');
       return deleteAccount();
+    },
+    endSession: () => {
+      events.push('end session');
+      return endSession();
     },
     clearSession: async () => void events.push('clear session'),
     indicator: { show: () => events.push('show'), dismiss: () => events.push('dismiss') },
@@ -155,22 +160,30 @@ describe('a tap on an entry', () => {
 });
 
 describe('logging out', () => {
-  it('closes the dialog, clears the session without the backend, and opens the login page', () => {
-    const { mine, events, dialog } = minePage();
-    mine.onMenuEntryTapped(11);
-    events.splice(0);
+  it.each([
+    ['the server ends the session', async () => true],
+    ['the server cannot be reached', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])(
+    'when %s, ends the session there before clearing it here, and opens the login page',
+    async (_, endSession) => {
+      const { mine, events, dialog } = minePage({ endSession });
+      mine.onMenuEntryTapped(11);
+      events.splice(0);
 
-    dialog().request.onConfirm();
+      dialog().request.onConfirm();
+      await Promise.resolve();
 
-    expect(events).toEqual([
-      'close dialog',
-      'show',
-      'clear session',
-      'toast 已成功退出登录',
-      'dismiss',
-      'login page',
-    ]);
-  });
+      expect(events).toEqual([
+        'close dialog',
+        'show',
+        'end session',
+        'clear session',
+        'toast 已成功退出登录',
+        'dismiss',
+        'login page',
+      ]);
+    },
+  );
 });
 
 describe('deleting the account', () => {

@@ -30,6 +30,8 @@ export interface MineDeps {
   /** The host's own permission management; its answer means nothing here. */
   inspectPermission(): Promise<unknown>;
   deleteAccount(): Promise<boolean>;
+  /** Ends the session on the server; it reads the session as it starts. */
+  endSession(): Promise<unknown>;
   clearSession(): Promise<void>;
   indicator: { show(): void; dismiss(): void };
   toast(text: string): void;
@@ -93,6 +95,8 @@ export class MineController implements PageController {
     const { indicator } = this.deps;
     this.closeConfirm();
     indicator.show();
+    // Not waited for: an unreachable server must not keep the user logged in here.
+    void this.deps.endSession().catch(() => undefined);
     void this.deps.clearSession();
     this.deps.toast(this.deps.tr('log_out_success'));
     indicator.dismiss();

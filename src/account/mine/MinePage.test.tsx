@@ -24,6 +24,7 @@ const SUPPORT = 'help@lensward.example';
 async function renderMine({ filing = null as string | null } = {}) {
   const backend = {
     deleteAccount: jest.fn(async () => true),
+    endSession: jest.fn(async () => true),
     submitFeedback: jest.fn(async () => true),
     openPermissionSettings: jest.fn(async () => null),
     session: { clear: jest.fn(async () => undefined) },
@@ -124,6 +125,7 @@ describe('the confirm dialog', () => {
     fireEvent.press(within(screen.getByTestId('confirm-dialog')).getByText('退出'));
     await act(async () => undefined);
 
+    expect(backend.endSession).toHaveBeenCalledTimes(1);
     expect(backend.session.clear).toHaveBeenCalledTimes(1);
     expect(backend.deleteAccount).not.toHaveBeenCalled();
     expect(pages()).toEqual(['LoginPage']);

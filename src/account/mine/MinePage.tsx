@@ -36,6 +36,7 @@ function createMineController(): MineController {
     openAgreement,
     inspectPermission: () => backend.openPermissionSettings(),
     deleteAccount: () => backend.deleteAccount(),
+    endSession: () => backend.endSession(),
     clearSession: () => backend.session.clear(),
     indicator: progressIndicator,
     toast: showToast,

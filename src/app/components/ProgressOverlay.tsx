@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Modal, Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { backKey } from '../../platform/backKey';
 import { colors } from '../theme';
 import type { ProgressIndicator } from './ProgressIndicator';
+import { useBlockedKeyboard } from './useBlockedKeyboard';
 
 interface Props {
   indicator: ProgressIndicator;
@@ -11,46 +13,57 @@ interface Props {
 }
 
 /**
- * Draws the spinner over the app. While it shows, the app below also refuses touches itself, so
- * nothing below reacts even where the modal layer does not reach (a web page's own frame).
+ * Draws the spinner over the app, and while it shows the app below takes no touch, key or
+ * back press. It is a layer of the app's own, not a system modal: Android tells the app it lost
+ * focus when a modal window opens (the torch would go out), and a browser modal holds the focus
+ * away from a stand-in login prompt drawn over the page.
  */
 export const ProgressOverlay = observer(function ProgressOverlay({ indicator, children }: Props) {
   const blocking = indicator.visible;
+  const below = useRef<View>(null);
+  useBlockedKeyboard(below, blocking);
+  useEffect(() => {
+    if (!blocking) return undefined;
+    // The spinner stays until the work that showed it ends.
+    return backKey.subscribe(() => true);
+  }, [blocking]);
+
   return (
     <View style={styles.fill}>
       <View
+        ref={below}
         style={styles.fill}
         pointerEvents={blocking ? 'none' : 'auto'}
         importantForAccessibility={blocking ? 'no-hide-descendants' : 'auto'}
       >
         {children}
       </View>
-      <Modal
-        visible={indicator.visible}
-        transparent
-        // A web modal hands the focus back when its fade ends, and would take it from a field the
-        // user tapped as the spinner went.
-        animationType={Platform.OS === 'web' ? 'none' : 'fade'}
-        statusBarTranslucent
-        // The spinner stays until the work that showed it ends.
-        onRequestClose={() => {}}
-      >
+      {blocking ? (
         <View
           testID="progress-indicator"
+          accessibilityRole="progressbar"
           style={[styles.mask, indicator.mask === 'black' && styles.dim]}
         >
           <View style={styles.spinner} pointerEvents="none">
             <ActivityIndicator size="large" color={colors.accent} />
           </View>
         </View>
-      </Modal>
+      ) : null}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  mask: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  mask: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dim: { backgroundColor: colors.scrim },
   spinner: {
     width: 72,

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Pressable, View } from 'react-native';
+import { DeviceEventEmitter, Modal, Pressable, View } from 'react-native';
+
+import { backKey } from '../../platform/backKey';
 
 import { AppText } from './AppText';
 import { DialogController, type OpenDialog } from './DialogController';
@@ -40,6 +42,23 @@ describe('progress indicator', () => {
     expect(screen.getByTestId('progress-indicator')).not.toHaveStyle({
       backgroundColor: expect.anything(),
     });
+  });
+
+  it('takes the back key while shown, through a layer of its own rather than a system modal', () => {
+    const { indicator } = renderPage();
+    const pageBack = jest.fn(() => true);
+    const unsubscribe = backKey.subscribe(pageBack);
+
+    act(() => indicator.show());
+    pressBack();
+    expect(pageBack).not.toHaveBeenCalled();
+    // Android reports a modal window as the app losing focus, which puts the torch out.
+    expect(screen.UNSAFE_queryAllByType(Modal)).toEqual([]);
+
+    act(() => indicator.dismiss());
+    pressBack();
+    expect(pageBack).toHaveBeenCalledTimes(1);
+    unsubscribe();
   });
 
   it('lets taps through again once dismissed', () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useColumnSize } from '../columnSize';
 import { AppText } from '../components/AppText';
 import { AppTextSpan } from '../components/AppTextSpan';
 import { ImageButton, MAIN_BUTTON, SECONDARY_BUTTON } from '../components/ImageButton';
@@ -12,7 +13,7 @@ import type { ConsentText } from './consentTexts';
 
 interface Props {
   text: ConsentText;
-  /** The first-launch dialog's box is 40 % of the screen's height; the others are smaller. */
+  /** The first-launch dialog's box is 40 % of the app column's height; the others are smaller. */
   tall: boolean;
   acceptLabel: string;
   declineLabel: string;
@@ -34,7 +35,7 @@ export function ConsentDialog({
   testID,
 }: Props) {
   const s = useScale();
-  const { height } = useWindowDimensions();
+  const { height } = useColumnSize();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: ENTER_MS, useNativeDriver: false }).start();

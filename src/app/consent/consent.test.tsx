@@ -44,7 +44,7 @@ class ChoosingConsent implements ConsentDialogs {
   decline = () => this.choice!.onDecline();
 }
 
-async function launch(stored: Record<string, string> = {}) {
+async function launch(stored: Record<string, string> = {}, shownFor?: () => number) {
   const disk = new FakePreferencesDisk(stored);
   const preferences = await disk.open();
   const consent = new ChoosingConsent();
@@ -60,6 +60,7 @@ async function launch(stored: Record<string, string> = {}) {
     startup,
     consent,
     exitProcess: (status) => exits.push(status),
+    shownFor,
   });
   controller.start();
   return { disk, preferences, consent, startup, order, exits, controller };
@@ -77,6 +78,26 @@ describe('the consent check at launch', () => {
     expect(consent.opened).toEqual([]);
     expect(controller.termsAccepted).toBe(true);
   });
+
+  it.each([
+    [400, 600],
+    [999, 1],
+    [1000, 0],
+    [1500, 0],
+  ])(
+    'counts the second from when the launch screen appeared: on show for %i ms, the check follows %i ms later',
+    async (shownFor, left) => {
+      const { startup } = await launch({ [TERMS_KEY]: 'true' }, () => shownFor);
+
+      if (left > 0) {
+        await jest.advanceTimersByTimeAsync(left - 1);
+        expect(startup.start).not.toHaveBeenCalled();
+      }
+      await jest.advanceTimersByTimeAsync(left === 0 ? 0 : 1);
+
+      expect(startup.start).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     ['at once', [] as const],

@@ -1,6 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { socialKitsToken } from '../../account/login/socialKits';
+import { FakeQqKit } from '../../platform/qqKit/fake';
+import { FakeWechatKit } from '../../platform/wechatKit/fake';
 
 import { dialogs } from '../components/DialogController';
+import { registry } from '../registry';
 import { renderHome } from '../testing/renderHome';
 import { BackKeyRule } from './backKeyRule';
 
@@ -111,6 +117,34 @@ describe('the banner', () => {
   ])('%s: shown %#', async (_, adConfig, shown) => {
     await renderHome({ adConfig });
     expect(screen.queryByTestId('home-banner') !== null).toBe(shown);
+  });
+
+  it.each([
+    ['an address', {}, [['https://example.test/']], []],
+    [
+      'a WeChat mini program',
+      { targetType: 4, targetUrl: '[mini=gh_lens]pages/guide[/mini]' },
+      [],
+      [['gh_lens', 'pages/guide']],
+    ],
+  ])('opens its target, %s, when tapped', async (_, target, addresses, miniPrograms) => {
+    const wechat = new FakeWechatKit();
+    registry.put(socialKitsToken, { wechat, qq: new FakeQqKit() });
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await renderHome({
+      adConfig: {
+        switchVo: switches(true),
+        resourceVo: { bannerVo: { ...banner, ...target }, uninstallVo: null },
+      },
+    });
+
+    fireEvent.press(screen.getByTestId('home-banner'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+
+    expect(openURL.mock.calls).toEqual(addresses);
+    expect(wechat.launched).toEqual(miniPrograms);
+    expect(screen.getByTestId('home-banner')).toBeTruthy();
+    openURL.mockRestore();
   });
 
   it('stays away once its close icon is tapped', async () => {

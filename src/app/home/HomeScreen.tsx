@@ -9,6 +9,7 @@ import { FlashlightPanel } from '../../detection/flashlight/FlashlightPanel';
 import { FlashlightPanelView } from '../../detection/flashlight/FlashlightPanelView';
 import { sharedTorchControl } from '../../detection/flashlight/TorchControl';
 import { openInfraredIntro } from '../../detection/infrared/InfraredIntroDialog';
+import { ensurePermission } from '../../detection/permission/ensurePermission';
 import { backKey } from '../../platform/backKey';
 import { AppText } from '../components/AppText';
 import { dialogs } from '../components/DialogController';
@@ -73,7 +74,12 @@ const HomeContent = observer(function HomeContent() {
   const panel = usePageController(
     flashlightPanelToken,
     () =>
-      new FlashlightPanel(sharedTorchControl(), registry.get(detectionServicesToken).appLifecycle),
+      new FlashlightPanel({
+        torch: sharedTorchControl(),
+        lifecycle: registry.get(detectionServicesToken).appLifecycle,
+        ensurePermission,
+        showToast,
+      }),
   );
   const s = useScale();
   const insets = useSafeAreaInsets();

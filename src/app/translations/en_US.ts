@@ -44,9 +44,20 @@ export const enUS = {
   permission_specification: ' Permission explanation',
   tip: 'Tip',
   goSettings: 'Go',
+  site_settings_camera:
+    "Tap the site icon at the left of the browser's address bar and allow the camera in the site settings.",
+  site_settings_location:
+    "Tap the site icon at the left of the browser's address bar and allow location in the site settings.",
+  got_it: 'Got it',
+  wechat_not_installed: 'WeChat is not installed. Install WeChat and try again.',
+  wechat_unavailable: 'WeChat sign-in could not be opened. Please try again later.',
+  qq_sdk_missing: 'This version does not support QQ sign-in.',
+  qq_unavailable: 'QQ sign-in could not be opened. Please try again later.',
+  login_expired: 'Your login has ended. Please log in again.',
   anti_camera_tips: 'Anti-camera tips',
   flashing_flashlight: 'Flashing\nflashlight',
   conventional_flashlight: 'Conventional\nflashlight',
+  flashlight_unavailable: "This device's flashlight cannot be controlled",
   infrared_detection: 'Infrared detection',
   device_detection: 'Device detection',
   contact: 'Contact',
@@ -56,6 +67,11 @@ export const enUS = {
     'Turn on camera and scan the room carefully. \nHidden camera will be shown on screen as a highlight.',
   keep_room_dark_notice_red_dot:
     'Keep the room dark and scan around. The red dot could be a camera and check closely.',
+  mark_suspect_spots: 'Mark suspect spots',
+  flash_torch: 'Flash the torch',
+  torch_missing: 'This camera has no torch: no flashing, no lens marking',
+  spot_lens: 'Likely lens',
+  spot_lamp: 'Likely infrared lamp',
   turn_off_light: 'Turn off the lights indoor',
   turn_on_camera_scan: 'Turn on camera and scan the room carefully.',
   start_checking: 'Start checking',
@@ -75,6 +91,20 @@ export const enUS = {
   detect_result: 'Result',
   and_found: 'and found',
   n_suspicious_devices: 'suspicious devices',
+  lan_no_wifi_in_browser:
+    'A browser cannot see the Wi-Fi networks around you, so the check cannot run here. Use the Android app to run it.',
+  lan_location_permission_needed:
+    'Without the location permission the Wi-Fi networks around you cannot be read. Allow location for this app in the settings, then check again.',
+  lan_precise_location_needed:
+    'You allowed only approximate location, and Android gives the Wi-Fi list only to apps with precise location. Turn on "Use precise location" for this app in the settings, then check again.',
+  lan_location_off:
+    'Location is turned off, so the Wi-Fi networks around you cannot be read. Turn on location, then check again.',
+  lan_wifi_off:
+    'Wi-Fi is turned off, so the networks around you cannot be read. Turn on Wi-Fi, then check again.',
+  lan_scan_failed: 'The Wi-Fi networks could not be read. Please check again.',
+  lan_open_location_settings: 'Open location settings',
+  lan_open_wifi_settings: 'Open Wi-Fi settings',
+  lan_open_app_settings: 'Open app permissions',
   infrared_cameras_intro_title: long.infrared_cameras_intro_title,
   detection_procedure: 'Detection procedure',
   infrared_cameras_steps: long.infrared_cameras_steps,

@@ -1,0 +1,108 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { appUrl, launchBrowser, phoneContext } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(page: Page, testId: string): Promise<Box> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  return box;
+}
+
+/** The colour the screen shows at a point, as red, green and blue. */
+async function colourAt(page: Page, x: number, y: number): Promise<number[]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  return page.evaluate((data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    return image.decode().then(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 1;
+      canvas.height = 1;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      return Array.from(context.getImageData(0, 0, 1, 1).data.slice(0, 3));
+    });
+  }, png.toString('base64'));
+}
+
+/** Lets the app answer what the page was just given before it is looked at. */
+const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+const desktop = { width: 1200, height: 900 };
+
+describe('the dialogs in the browser', () => {
+  it.each([
+    ['a tall desktop window', { width: 1200, height: 1800 }],
+    ['a wide desktop window', { width: 1440, height: 900 }],
+  ])('fit the first-run consent into the app column on %s', async (_, viewport) => {
+    const page = await browser.newPage({ viewport, locale: 'zh-CN' });
+    await page.goto(appUrl());
+    await page.getByTestId('first-launch-consent').waitFor();
+
+    const column = await boxOf(page, 'app-column');
+    const box = await boxOf(page, 'first-launch-consent-box');
+    const heading = await page.getByText('用户协议与隐私政策提示').boundingBox();
+    const decline = await boxOf(page, 'first-launch-consent-decline');
+    expect(box.height).toBeCloseTo(column.height * 0.4, 0);
+    expect(heading!.y).toBeGreaterThanOrEqual(column.y);
+    expect(decline.y + decline.height).toBeLessThanOrEqual(column.y + column.height);
+    await page.close();
+  });
+
+  it('covers the page between the contact card and its button with the card', async () => {
+    const page = await (await phoneContext(browser)).newPage();
+    await page.goto(appUrl('?open=home'));
+    await page.getByTestId('home-settings').click();
+    await page.getByRole('button', { name: '联系我们', exact: true }).click();
+    await page.getByTestId('contact-dialog').waitFor();
+
+    const card = await boxOf(page, 'contact-card');
+    const copy = await boxOf(page, 'contact-copy');
+    const face = await colourAt(page, card.x + card.width / 2, card.y + 4);
+    const gap = await colourAt(page, copy.x + copy.width / 2, copy.y - 10);
+    gap.forEach((channel, index) => expect(Math.abs(channel - face[index])).toBeLessThanOrEqual(2));
+    await page.context().close();
+  });
+
+  // A click beside the column on a wide window, and Escape.
+  const outsideTaps: [string, { width: number; height: number }, (page: Page) => Promise<void>][] =
+    [
+      ['a click beside the column', desktop, (page) => page.mouse.click(40, desktop.height / 2)],
+      ['Escape', { width: 375, height: 812 }, (page) => page.keyboard.press('Escape')],
+    ];
+
+  it.each(outsideTaps)(
+    'close a dismissible dialog on %s, and leave a non-dismissible one',
+    async (_, viewport, tapOutside) => {
+      const page = await browser.newPage({ viewport, locale: 'zh-CN' });
+      await page.goto(appUrl());
+      await page.getByTestId('first-launch-consent').waitFor();
+      await tapOutside(page);
+      await nextFrame(page);
+      expect(await page.getByTestId('first-launch-consent').count()).toBe(1);
+
+      await page.goto(appUrl('?open=home'));
+      await page.getByTestId('home-infrared').click();
+      await page.getByTestId('infrared-intro').waitFor();
+      await tapOutside(page);
+      await nextFrame(page);
+
+      expect(await page.getByTestId('infrared-intro').count()).toBe(0);
+      expect(await page.getByTestId('home-device').count()).toBe(1);
+      await page.close();
+    },
+  );
+});
