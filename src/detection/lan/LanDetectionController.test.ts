@@ -267,6 +267,19 @@ describe('cancelling a run', () => {
   });
 });
 
+describe('a second tap while the location prompt is open', () => {
+  it('belongs to the same attempt: one prompt, one run, one scan', async () => {
+    const { controller, wifiScanner, ensurePermission, answerLate } = await runUntil('prompt');
+    void controller.onDetectTapped();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ensurePermission).toHaveBeenCalledTimes(1);
+
+    await answerLate();
+    expect(controller.inspectState).toBe(InspectState.inspecting);
+    expect(wifiScanner.calls).toEqual(['canStartScan']);
+  });
+});
+
 describe('closing the page', () => {
   it.each<[string, Moment]>([
     ['while the location prompt is open', 'prompt'],
