@@ -61,7 +61,7 @@ export function sourceStamp(env = process.env) {
 
 /**
  * Metro's tree shaking for production exports: of the libraries we import from, only what we call
- * ships (about a tenth of the start bundle).
+ * ships (some 16 KB of the start's 259 KB of gzip'd JavaScript).
  */
 export const exportSettings = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
