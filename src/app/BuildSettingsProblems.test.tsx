@@ -1,16 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { fakeDetectionServices } from '../detection/fakeDetectionServices';
-import { FakeClipboard } from '../platform/clipboard/fake';
-import { FakeDeviceLocales } from '../platform/deviceLocale/fake';
-import { FakeHostChannel } from '../platform/hostChannel/fake';
-import { FakeLauncherShortcuts } from '../platform/launcherShortcuts/fake';
-import { FakePreferencesDisk } from '../platform/preferences/fake';
-import { FakeQqKit } from '../platform/qqKit/fake';
-import { FakeSystemChrome } from '../platform/systemChrome/fake';
-import { FakeWechatKit } from '../platform/wechatKit/fake';
 import { main, ProcessRoot } from './main';
-import type { PlatformServices } from './platformServices';
+import { fakePlatform } from './testing/fakePlatform';
 
 // Under Jest the bundler's build settings are read from this module: a build with a short key.
 jest.mock('expo/virtual/env', () => ({
@@ -18,17 +9,9 @@ jest.mock('expo/virtual/env', () => ({
 }));
 
 it('stops a build with keys of the wrong length at start, naming each on screen', async () => {
-  const platform: PlatformServices = {
-    systemChrome: new FakeSystemChrome(),
-    deviceLocales: new FakeDeviceLocales({ languageCode: 'zh', countryCode: 'CN' }),
-    openPreferences: jest.fn(() => new FakePreferencesDisk({ terms: 'true' }).open()),
-    detection: fakeDetectionServices(),
-    development: { openHome: false, wifi: null },
-    createHostChannel: jest.fn(() => new FakeHostChannel()),
-    socialKits: { wechat: new FakeWechatKit(), qq: new FakeQqKit() },
-    launcherShortcuts: new FakeLauncherShortcuts(),
-    clipboard: new FakeClipboard(),
-  };
+  const platform = fakePlatform();
+  platform.openPreferences = jest.fn(platform.openPreferences);
+  platform.createHostChannel = jest.fn(platform.createHostChannel);
   render(<ProcessRoot />);
 
   await act(() => main(platform));

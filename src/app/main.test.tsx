@@ -1,43 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { fakeDetectionServices } from '../detection/fakeDetectionServices';
-import { FakeHostChannel } from '../platform/hostChannel/fake';
-import { FakeDeviceLocales } from '../platform/deviceLocale/fake';
 import { FakePreferencesDisk } from '../platform/preferences/fake';
-import type { Preferences } from '../platform/preferences/types';
-import { FakeClipboard } from '../platform/clipboard/fake';
-import { FakeLauncherShortcuts } from '../platform/launcherShortcuts/fake';
-import { FakeQqKit } from '../platform/qqKit/fake';
-import { FakeSystemChrome } from '../platform/systemChrome/fake';
-import { FakeWechatKit } from '../platform/wechatKit/fake';
 import { backendToken, sessionStoreToken } from './backendTokens';
 import { buildSettings } from './buildSettings';
 import { progressIndicator } from './components/ProgressIndicator';
 import { launchControllerToken } from './LaunchController';
 import { main, ProcessRoot, processStart } from './main';
-import type { PlatformServices } from './platformServices';
 import { preferencesToken } from './preferencesToken';
 import { registry } from './registry';
+import { fakePlatform } from './testing/fakePlatform';
 import { translator } from './translations/Tr';
-
-function fakePlatform(openPreferences?: () => Promise<Preferences>) {
-  const disk = new FakePreferencesDisk({ terms: 'true' });
-  const services: PlatformServices & {
-    systemChrome: FakeSystemChrome;
-    deviceLocales: FakeDeviceLocales;
-  } = {
-    systemChrome: new FakeSystemChrome(),
-    deviceLocales: new FakeDeviceLocales({ languageCode: 'en', countryCode: 'US' }),
-    openPreferences: openPreferences ?? (() => disk.open()),
-    detection: fakeDetectionServices(),
-    development: { openHome: false, wifi: null },
-    createHostChannel: () => new FakeHostChannel(),
-    socialKits: { wechat: new FakeWechatKit(), qq: new FakeQqKit() },
-    launcherShortcuts: new FakeLauncherShortcuts(),
-    clipboard: new FakeClipboard(),
-  };
-  return services;
-}
 
 /** The file name of the launch tip picture on screen. */
 const tipShown = () =>
@@ -73,7 +45,8 @@ describe('process start', () => {
 
   it('starts on memory-only preferences when the stored ones cannot be opened', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const platform = fakePlatform(() => Promise.reject(new Error('disk full')));
+    const platform = fakePlatform();
+    platform.openPreferences = () => Promise.reject(new Error('disk full'));
     render(<ProcessRoot />);
 
     await act(() => main(platform));
@@ -84,7 +57,7 @@ describe('process start', () => {
   });
 
   it('speaks Chinese at start whatever the device speaks, and follows a change while running', async () => {
-    const platform = fakePlatform();
+    const platform = fakePlatform({ locale: { languageCode: 'en', countryCode: 'US' } });
     render(<ProcessRoot />);
     await act(() => main(platform));
 
@@ -111,8 +84,7 @@ describe('process start', () => {
     [true, 'home-device'],
   ])('with the development entry %s, shows %s once started', async (openHome, shown) => {
     jest.useFakeTimers();
-    const platform = fakePlatform();
-    platform.development = { openHome, wifi: null };
+    const platform = fakePlatform({ openHome });
     render(<ProcessRoot />);
     await act(() => main(platform));
     await act(() => jest.advanceTimersByTimeAsync(0));
@@ -121,8 +93,7 @@ describe('process start', () => {
   });
 
   it('creates the session store, loads the stored session and prepares the backend client', async () => {
-    const disk = new FakePreferencesDisk({ terms: 'true', token: 'tok', userId: '9' });
-    const platform = fakePlatform(() => disk.open());
+    const platform = fakePlatform({ stored: { terms: 'true', token: 'tok', userId: '9' } });
     render(<ProcessRoot />);
     await act(() => main(platform));
 

@@ -2,15 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import type { AppConfig } from '../backend/AppConfig';
 import type { Backend } from '../backend/Backend';
-import { fakeDetectionServices } from '../detection/fakeDetectionServices';
-import { FakeClipboard } from '../platform/clipboard/fake';
-import { FakeDeviceLocales } from '../platform/deviceLocale/fake';
-import { FakeHostChannel } from '../platform/hostChannel/fake';
-import { FakeLauncherShortcuts } from '../platform/launcherShortcuts/fake';
-import { FakePreferencesDisk } from '../platform/preferences/fake';
-import { FakeQqKit } from '../platform/qqKit/fake';
-import { FakeSystemChrome } from '../platform/systemChrome/fake';
-import { FakeWechatKit } from '../platform/wechatKit/fake';
 import { backendToken, sessionStoreToken } from './backendTokens';
 import { dialogs } from './components/DialogController';
 import { progressIndicator } from './components/ProgressIndicator';
@@ -20,6 +11,7 @@ import { preferencesToken } from './preferencesToken';
 import { registry } from './registry';
 import { CONFIG_RETRY_MS, MAX_CONFIG_ATTEMPTS, startupControllerToken } from './StartupController';
 import { startupSteps } from './startupSteps';
+import { fakePlatform } from './testing/fakePlatform';
 import { FakeStartupBackend, sampleConfig } from './testing/startupFakes';
 import { translator } from './translations/Tr';
 
@@ -28,18 +20,8 @@ import { translator } from './translations/Tr';
  * older and the next launch: the root unmounts and mounts again, the JavaScript context lives on.
  */
 async function startProcess(stored: Record<string, string> = { terms: 'true' }) {
-  const disk = new FakePreferencesDisk(stored);
-  const platform = {
-    systemChrome: new FakeSystemChrome(),
-    deviceLocales: new FakeDeviceLocales({ languageCode: 'zh', countryCode: 'CN' }),
-    openPreferences: jest.fn(() => disk.open()),
-    detection: fakeDetectionServices(),
-    development: { openHome: false, wifi: null },
-    createHostChannel: () => new FakeHostChannel(),
-    socialKits: { wechat: new FakeWechatKit(), qq: new FakeQqKit() },
-    launcherShortcuts: new FakeLauncherShortcuts(),
-    clipboard: new FakeClipboard(),
-  };
+  const platform = fakePlatform({ stored });
+  platform.openPreferences = jest.fn(platform.openPreferences);
   const backend = new FakeStartupBackend();
   jest.spyOn(startupSteps, 'prepareClient').mockImplementation(async () => {
     // The start-up chain is all that reaches the client in these tests.

@@ -1,19 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { fakeDetectionServices } from '../detection/fakeDetectionServices';
-import { FakeClipboard } from '../platform/clipboard/fake';
-import { FakeDeviceLocales } from '../platform/deviceLocale/fake';
-import { FakeHostChannel } from '../platform/hostChannel/fake';
-import { FakeLauncherShortcuts } from '../platform/launcherShortcuts/fake';
-import { FakePreferencesDisk } from '../platform/preferences/fake';
-import { FakeQqKit } from '../platform/qqKit/fake';
-import { FakeSystemChrome } from '../platform/systemChrome/fake';
-import { FakeWechatKit } from '../platform/wechatKit/fake';
 import { main, ProcessRoot, processStart } from './main';
-import type { PlatformServices } from './platformServices';
 import { preferencesToken } from './preferencesToken';
 import { registry } from './registry';
+import { fakePlatform } from './testing/fakePlatform';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -22,21 +13,6 @@ jest.mock('expo-splash-screen', () => ({
 
 const prevent = jest.mocked(SplashScreen.preventAutoHideAsync);
 const hide = jest.mocked(SplashScreen.hideAsync);
-
-function fakePlatform(openHome = false): PlatformServices {
-  const disk = new FakePreferencesDisk({ terms: 'true' });
-  return {
-    systemChrome: new FakeSystemChrome(),
-    deviceLocales: new FakeDeviceLocales({ languageCode: 'zh', countryCode: 'CN' }),
-    openPreferences: () => disk.open(),
-    detection: fakeDetectionServices(),
-    development: { openHome, wifi: null },
-    createHostChannel: () => new FakeHostChannel(),
-    socialKits: { wechat: new FakeWechatKit(), qq: new FakeQqKit() },
-    launcherShortcuts: new FakeLauncherShortcuts(),
-    clipboard: new FakeClipboard(),
-  };
-}
 
 const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 120 } } };
 
@@ -65,7 +41,7 @@ describe('the native splash', () => {
   it('goes when the development entry replaces the launch screen before its layout', async () => {
     jest.useFakeTimers();
     render(<ProcessRoot />);
-    await act(() => main(fakePlatform(true)));
+    await act(() => main(fakePlatform({ openHome: true })));
     await act(() => jest.advanceTimersByTimeAsync(0));
 
     expect(screen.getByTestId('home-device')).toBeTruthy();
