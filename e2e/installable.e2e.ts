@@ -134,7 +134,10 @@ describe('the installable web app', () => {
     await next.goto(`${server.url}/`);
 
     await next.getByTestId('launch-screen').waitFor();
-    await next.getByTestId('launch-tip').locator('img').waitFor({ state: 'attached' });
+    const tip = next.getByTestId('launch-tip').locator('img');
+    await tip.waitFor({ state: 'attached' });
+    // The pictures of this 2× screen were kept, not only the 1× files the export names.
+    expect(await tip.getAttribute('src')).toMatch(/\.[0-9a-f]{32}@2x\.png$/);
     // The page and its files came from the worker: the network saw only the page's own try.
     expect(refused.filter((path) => path !== '/')).toEqual([]);
     // The legal pages are never kept: without the network there is none to show.

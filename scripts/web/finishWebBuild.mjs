@@ -6,7 +6,11 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { launchPictureAddresses, withLaunchPictures } from './launchPictures.mjs';
+import {
+  checkPictureDensities,
+  launchPictureAddresses,
+  withLaunchPictures,
+} from './launchPictures.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
 import { writeWebManifest } from './webManifest.mjs';
 
@@ -22,6 +26,7 @@ function publicAppConfig() {
 }
 
 export async function finishWebBuild(webDir) {
+  checkPictureDensities(webDir);
   const indexFile = join(webDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   writeFileSync(indexFile, withLaunchPictures(html, launchPictureAddresses(webDir)));

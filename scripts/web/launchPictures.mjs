@@ -13,9 +13,8 @@ const imagesPath = 'assets/assets/images';
 const PLACEHOLDER = '{} /* launch pictures */';
 
 /**
- * Each picture's address as the export named it, "launch_first_bng.HASH.png". The web's images
- * take that file, the one without a density suffix, whatever the screen's density, so that is the
- * one to draw and to fetch early.
+ * Each picture's address as the export named it, "launch_first_bng.HASH.png": the 1× file, which
+ * index.html turns into the file of the screen's density, as the app does.
  */
 export function pictureAddresses(fileNames, pictures = launchPictures) {
   const addresses = {};
@@ -37,4 +36,21 @@ export function withLaunchPictures(html, addresses) {
 
 export function launchPictureAddresses(webDir) {
   return pictureAddresses(readdirSync(join(webDir, imagesPath)));
+}
+
+/**
+ * The @2x and @3x files that a 1× picture of the export lacks: a phone's screen would ask for them
+ * and draw nothing.
+ */
+export function missingDensities(fileNames) {
+  const names = new Set(fileNames);
+  return fileNames
+    .filter((file) => /\.[0-9a-f]{32}\.png$/.test(file))
+    .flatMap((file) => ['@2x', '@3x'].map((suffix) => file.replace(/\.png$/, `${suffix}.png`)))
+    .filter((file) => !names.has(file));
+}
+
+export function checkPictureDensities(webDir) {
+  const missing = missingDensities(readdirSync(join(webDir, imagesPath)));
+  if (missing.length > 0) throw new Error(`The export lacks ${missing.join(', ')}.`);
 }

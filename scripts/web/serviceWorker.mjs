@@ -11,7 +11,7 @@ export const hashedName = /[.-][0-9a-f]{32}(@[0-9.]+x)?\.[a-z0-9]+$/;
 
 const precacheOptions = {
   globPatterns: ['**/*.{html,js,png,ico,webmanifest}'],
-  // The web's images take only the file without a density suffix; the rest are for Android.
+  // Of each picture only the 1×: a screen needs one density, kept when first shown (sw.js).
   globIgnores: ['sw.js', '**/*@*x.png'],
   dontCacheBustURLsMatching: hashedName,
   maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

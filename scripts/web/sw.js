@@ -5,13 +5,23 @@ const VERSION = /* version */ '';
 const CACHE = `lensward-${VERSION}`;
 const SHELL = '/index.html';
 
+// The page registers this worker with its screen's density (sw.js?density=2). Of each picture the
+// list names its 1× file; this screen's file is the one kept.
+const density = Number(new URL(self.location.href).searchParams.get('density'));
+const picture = /^(\/assets\/.+\.[0-9a-f]{32})(\.png)$/;
+const KEPT = PRECACHE.map((entry) =>
+  density === 2 || density === 3
+    ? { ...entry, url: entry.url.replace(picture, `$1@${density}x$2`) }
+    : entry,
+);
+
 const addressOf = (entry) => new URL(entry.url, self.location.origin).href;
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
       const cache = await caches.open(CACHE);
-      for (const entry of PRECACHE) {
+      for (const entry of KEPT) {
         // A hashed file never changes under its name, so an older release's copy serves.
         const kept = entry.revision === null ? await caches.match(addressOf(entry)) : undefined;
         const response = kept ?? (await fetch(addressOf(entry), { cache: 'no-cache' }));
@@ -34,7 +44,7 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-const precached = new Set(PRECACHE.map(addressOf));
+const precached = new Set(KEPT.map(addressOf));
 
 self.addEventListener('fetch', (event) => {
   const { request } = event;

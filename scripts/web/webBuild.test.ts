@@ -1,11 +1,11 @@
-import { pictureAddresses, withLaunchPictures } from './launchPictures.mjs';
+import { missingDensities, pictureAddresses, withLaunchPictures } from './launchPictures.mjs';
 import { hashedName, serviceWorkerSource } from './serviceWorker.mjs';
 import { webManifest } from './webManifest.mjs';
 
 const hash = '0123456789abcdef0123456789abcdef';
 
 describe('the launch picture of index.html', () => {
-  it('takes each picture without a density suffix, the file the web app shows', () => {
+  it('takes the 1× file of each picture, which the page turns into its density', () => {
     const files = [
       `launch_first_bng.${hash}@2x.png`,
       `launch_first_bng.${hash}.png`,
@@ -22,6 +22,20 @@ describe('the launch picture of index.html', () => {
   it('refuses an export without one of them, and a page without their place', () => {
     expect(() => pictureAddresses([`launch_first_bng.${hash}.png`])).toThrow(/out_doot_safe_tip/);
     expect(() => withLaunchPictures('<html></html>', {})).toThrow(/no place/);
+  });
+});
+
+describe("the export's pictures", () => {
+  it('name each @2x and @3x file that a 1× picture lacks', () => {
+    const files = [
+      `app_logo.${hash}.png`,
+      `app_logo.${hash}@2x.png`,
+      `app_logo.${hash}@3x.png`,
+      `frame_top_left.${hash}.png`,
+      `frame_top_left.${hash}@3x.png`,
+      'favicon.png',
+    ];
+    expect(missingDensities(files)).toEqual([`frame_top_left.${hash}@2x.png`]);
   });
 });
 

@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { atScreenDensity } from '../platform/pictureDensity';
+
 // Metro bundles only pictures named in a literal require, so every one is listed here.
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler's own asset form */
 const sources = {
@@ -71,5 +73,5 @@ export function isImagePath(path: string): path is ImagePath {
 }
 
 export function imageSource(path: ImagePath): ImageSourcePropType {
-  return sources[path];
+  return atScreenDensity(sources[path]);
 }

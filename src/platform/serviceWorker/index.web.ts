@@ -1,3 +1,7 @@
+import { PixelRatio } from 'react-native';
+
+import { densityFor } from '../pictureDensity/index.web';
+
 /**
  * The build's service worker (scripts/web/sw.js) keeps the app's files for the next start and for
  * starts without a network. A bundle Metro serves while developing has none.
@@ -5,7 +9,9 @@
 export function registerServiceWorker(): void {
   if (__DEV__ || !('serviceWorker' in navigator)) return;
   const register = () => {
-    navigator.serviceWorker.register('/sw.js').catch((error: unknown) => {
+    // It keeps the pictures of this screen's density.
+    const density = densityFor(PixelRatio.get());
+    navigator.serviceWorker.register(`/sw.js?density=${density}`).catch((error: unknown) => {
       console.warn('The service worker could not be registered: ', error);
     });
   };

@@ -1,0 +1,6 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/** Android resolves a picture's density itself. */
+export function atScreenDensity(source: ImageSourcePropType): ImageSourcePropType {
+  return source;
+}
