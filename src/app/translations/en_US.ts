@@ -102,6 +102,13 @@ export const enUS = {
   lan_wifi_off:
     'Wi-Fi is turned off, so the networks around you cannot be read. Turn on Wi-Fi, then check again.',
   lan_scan_failed: 'The Wi-Fi networks could not be read. Please check again.',
+  lan_no_scan_yet:
+    'The phone has no list of the networks around you yet: Wi-Fi may have just been turned on, or Android, which lets an app scan only four times in two minutes, held the scan back. Wait a moment, then check again.',
+  lan_list_age: 'This list is from a scan {minutes} min ago.',
+  lan_list_age_unknown: 'This list is the last one the phone held.',
+  lan_scan_refused:
+    'Android lets an app scan only four times in two minutes. Check again in a while for a fresh list.',
+  lan_scan_unanswered: 'The phone did not finish a fresh scan. Check again in a while.',
   lan_open_location_settings: 'Open location settings',
   lan_open_wifi_settings: 'Open Wi-Fi settings',
   lan_open_app_settings: 'Open app permissions',

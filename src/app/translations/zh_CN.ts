@@ -96,6 +96,12 @@ export const zhCN = {
   lan_location_off: '位置信息已关闭，无法读取周围的 Wi-Fi 网络。请开启位置信息，然后重新检测。',
   lan_wifi_off: 'Wi-Fi 已关闭，无法读取周围的网络。请开启 Wi-Fi，然后重新检测。',
   lan_scan_failed: '读取 Wi-Fi 网络失败，请重新检测。',
+  lan_no_scan_yet:
+    '手机还没有周围网络的列表：可能 Wi-Fi 刚刚开启，或者 Android 暂缓了扫描（每两分钟只允许应用扫描四次）。请稍等片刻，然后重新检测。',
+  lan_list_age: '这份列表来自 {minutes} 分钟前的扫描。',
+  lan_list_age_unknown: '这份列表是手机上次保存的扫描结果。',
+  lan_scan_refused: 'Android 每两分钟只允许应用扫描四次，请稍后重新检测以获得最新的列表。',
+  lan_scan_unanswered: '手机没有完成新的扫描，请稍后重新检测。',
   lan_open_location_settings: '打开位置信息设置',
   lan_open_wifi_settings: '打开 Wi-Fi 设置',
   lan_open_app_settings: '打开应用权限设置',

@@ -1,6 +1,10 @@
 import { LoopController } from '../../app/components/animation/LoopController';
 import { accessPoint, FakeWifiScanner } from '../../platform/wifiScanner/fake';
-import type { CanStartScan, ScanSettings } from '../../platform/wifiScanner/types';
+import {
+  SCAN_WAIT_LIMIT_MS,
+  type CanStartScan,
+  type ScanSettings,
+} from '../../platform/wifiScanner/types';
 import { isSuspiciousName } from './isSuspiciousName';
 import { LanDetectionController, type ScanBlocker } from './LanDetectionController';
 import { InspectState, serialiseScanResult, type ScanResult } from './scanResult';
@@ -99,6 +103,8 @@ describe('a detection run', () => {
     await jest.advanceTimersByTimeAsync(3000);
     wifiScanner.answerCanStart('yes');
     await jest.advanceTimersByTimeAsync(0);
+    wifiScanner.answerScan('scanned');
+    await jest.advanceTimersByTimeAsync(0);
     wifiScanner.answerResults(twelvePoints);
     await jest.advanceTimersByTimeAsync(4999);
     expect(controller.inspectState).toBe(InspectState.inspecting);
@@ -179,6 +185,96 @@ describe('a detection run', () => {
   });
 });
 
+describe('the age of the list', () => {
+  /** One check from tap to finish, or to the end of a run that could not finish. */
+  async function check(controller: LanDetectionController) {
+    await (controller.inspectState === InspectState.finish
+      ? controller.onRecheckTapped()
+      : controller.onDetectTapped());
+    await jest.advanceTimersByTimeAsync(5000);
+  }
+
+  it('asks for a fresh scan each run, and a fresh list says nothing of its age', async () => {
+    const { controller, wifiScanner } = setUp();
+    wifiScanner.results = twelvePoints;
+    await check(controller);
+    expect(wifiScanner.calls).toEqual(['canStartScan', 'requestScan', 'getScannedResults']);
+    expect(controller.inspectState).toBe(InspectState.finish);
+    expect(controller.results).toHaveLength(12);
+    expect(controller.freshness).toBeNull();
+  });
+
+  it('says how old the list is when Android refuses a fifth scan in two minutes', async () => {
+    const { controller, wifiScanner } = setUp();
+    wifiScanner.results = twelvePoints.slice(0, 2);
+    for (let run = 0; run < 4; run += 1) {
+      await check(controller);
+      expect(controller.freshness).toBeNull();
+    }
+    // The room changes, but the fifth scan is refused: the list is the fourth run's.
+    wifiScanner.results = [accessPoint('CAM-4F2A')];
+    await jest.advanceTimersByTimeAsync(70_000);
+    await check(controller);
+    expect(controller.inspectState).toBe(InspectState.finish);
+    expect(controller.results.map((r) => r.resultModel.ssid)).toEqual([
+      'HUAWEI-5G',
+      'TP-LINK_1234',
+    ]);
+    expect(controller.freshness).toEqual({ minutes: 1, reason: 'refused' });
+
+    // Two minutes after the first request, Android grants a scan again.
+    await jest.advanceTimersByTimeAsync(30_000);
+    await check(controller);
+    expect(controller.results.map((r) => r.resultModel.ssid)).toEqual(['CAM-4F2A']);
+    expect(controller.freshness).toBeNull();
+  });
+
+  it('says how old the list is when no fresh scan ends in time', async () => {
+    const { controller, wifiScanner } = setUp();
+    wifiScanner.results = twelvePoints;
+    wifiScanner.systemScan();
+    await jest.advanceTimersByTimeAsync(180_000);
+    wifiScanner.scanNeverEnds = true;
+    await controller.onDetectTapped();
+    await jest.advanceTimersByTimeAsync(SCAN_WAIT_LIMIT_MS - 1);
+    expect(wifiScanner.calls).not.toContain('getScannedResults');
+    await jest.advanceTimersByTimeAsync(1 + 5000);
+    expect(controller.inspectState).toBe(InspectState.finish);
+    expect(controller.results).toHaveLength(12);
+    expect(controller.freshness).toEqual({ minutes: 3, reason: 'unanswered' });
+  });
+
+  it.each<[string, (scanner: FakeWifiScanner) => void]>([
+    [
+      'refused',
+      (scanner) => {
+        // Another app's four scans just after Wi-Fi came on saw nothing yet.
+        for (let request = 0; request < 4; request += 1) void scanner.requestScan();
+      },
+    ],
+    ['left unanswered', (scanner) => (scanner.scanNeverEnds = true)],
+  ])('never calls an empty list safe when the fresh scan was %s', async (_, arrange) => {
+    const { controller, wifiScanner, sweep } = setUp();
+    arrange(wifiScanner);
+    wifiScanner.results = twelvePoints;
+    await controller.onDetectTapped();
+    await jest.advanceTimersByTimeAsync(SCAN_WAIT_LIMIT_MS + 5000);
+    expect(controller.inspectState).toBe(InspectState.initialize);
+    expect(controller.results).toEqual([]);
+    expect(controller.blocker).toBe('noScanYet');
+    expect(controller.offeredSettings).toBeNull();
+    expect(sweep.running).toBe(false);
+  });
+
+  it('reports an empty list as nothing around when a fresh scan found nothing', async () => {
+    const { controller } = setUp();
+    await check(controller);
+    expect(controller.inspectState).toBe(InspectState.finish);
+    expect(controller.results).toEqual([]);
+    expect(controller.freshness).toBeNull();
+  });
+});
+
 describe('where no Wi-Fi can be seen, as in a browser', () => {
   it('says so before the first tap, and a tap asks for nothing', async () => {
     const { controller, wifiScanner, ensurePermission } = setUp({ scans: false });
@@ -194,7 +290,7 @@ describe('where no Wi-Fi can be seen, as in a browser', () => {
   });
 });
 
-type Moment = 'prompt' | 'canStart' | 'results' | 'completion';
+type Moment = 'prompt' | 'canStart' | 'scan' | 'results' | 'completion';
 
 /** A run held at `moment`: the location prompt open, a scanner call unanswered, or the 5 s. */
 async function runUntil(moment: Moment) {
@@ -203,8 +299,12 @@ async function runUntil(moment: Moment) {
   wifiScanner.hold();
   void controller.onDetectTapped();
   await jest.advanceTimersByTimeAsync(0);
-  if (moment === 'results' || moment === 'completion') {
+  if (moment === 'scan' || moment === 'results' || moment === 'completion') {
     wifiScanner.answerCanStart('yes');
+    await jest.advanceTimersByTimeAsync(0);
+  }
+  if (moment === 'results' || moment === 'completion') {
+    wifiScanner.answerScan('scanned');
     await jest.advanceTimersByTimeAsync(0);
   }
   if (moment === 'completion') {
@@ -215,6 +315,7 @@ async function runUntil(moment: Moment) {
   const answerLate = async () => {
     if (moment === 'prompt') setup.answerPermission(true);
     if (moment === 'canStart') wifiScanner.answerCanStart('yes');
+    if (moment === 'scan') wifiScanner.answerScan('scanned');
     if (moment === 'results') wifiScanner.answerResults(twelvePoints);
     await jest.advanceTimersByTimeAsync(0);
   };
@@ -224,6 +325,7 @@ async function runUntil(moment: Moment) {
 describe('cancelling a run', () => {
   it.each<[string, Moment]>([
     ['while the scanner is asked', 'canStart'],
+    ['while a fresh scan is awaited', 'scan'],
     ['while the results are read', 'results'],
     ['while the completion is pending', 'completion'],
   ])('%s never reaches finish nor touches the results', async (_, moment) => {
@@ -242,6 +344,7 @@ describe('cancelling a run', () => {
 
   it.each<[string, Moment]>([
     ['the scanner', 'canStart'],
+    ['the fresh scan', 'scan'],
     ['the results', 'results'],
   ])('a late answer of %s to a cancelled run leaves the next run alone', async (_, moment) => {
     const { controller, wifiScanner, answerLate } = await runUntil(moment);
@@ -259,6 +362,8 @@ describe('cancelling a run', () => {
     );
 
     wifiScanner.answerCanStart('yes');
+    await jest.advanceTimersByTimeAsync(0);
+    wifiScanner.answerScan('scanned');
     await jest.advanceTimersByTimeAsync(0);
     wifiScanner.answerResults([accessPoint('IPC_Camera_01')]);
     await jest.advanceTimersByTimeAsync(5000);
@@ -284,6 +389,7 @@ describe('closing the page', () => {
   it.each<[string, Moment]>([
     ['while the location prompt is open', 'prompt'],
     ['while the scanner is asked', 'canStart'],
+    ['while a fresh scan is awaited', 'scan'],
     ['while the results are read', 'results'],
     ['while the completion is pending', 'completion'],
   ])('%s ends the run: nothing more is read, filled or finished', async (_, moment) => {

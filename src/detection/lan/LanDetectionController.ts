@@ -1,9 +1,18 @@
-import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from 'mobx';
 
 import { token } from '../../app/registry';
 import type { CanStartScan, ScanSettings, WifiScanner } from '../../platform/wifiScanner/types';
 import { logDiagnostic } from '../diagnostics';
 import type { PermissionKey } from '../permission/permissionTable';
+import { freshnessNotice, listAgeMs, type FreshnessNotice } from './listFreshness';
 import { isSuspiciousName } from './isSuspiciousName';
 import { InspectState, scanResult, type ScanResult } from './scanResult';
 
@@ -16,6 +25,7 @@ export type ScanBlocker =
   | 'preciseLocation'
   | 'locationService'
   | 'wifiOff'
+  | 'noScanYet'
   | 'scanFailed';
 
 const blockerOf: Record<Exclude<CanStartScan, 'yes'>, ScanBlocker> = {
@@ -34,6 +44,7 @@ const settingsOf: Record<ScanBlocker, ScanSettings | null> = {
   preciseLocation: 'appPermissions',
   locationService: 'location',
   wifiOff: 'wifi',
+  noScanYet: null,
   scanFailed: null,
 };
 
@@ -54,6 +65,8 @@ export interface LanDetectionDeps {
 export class LanDetectionController {
   inspectState = InspectState.initialize;
   results: ScanResult[] = [];
+  /** Said beside the results when they are not known to be fresh. */
+  freshness: FreshnessNotice | null = null;
   /** Said in place of the invitation to start until the next attempt. */
   blocker: ScanBlocker | null;
   /** Each run's own identity: a cancelled run's late answers must not reach the next one. */
@@ -68,6 +81,7 @@ export class LanDetectionController {
     makeObservable<LanDetectionController, 'endRun' | 'complete'>(this, {
       inspectState: observable,
       results: observableShallow,
+      freshness: observableRef,
       blocker: observable,
       offeredSettings: computed,
       endRun: action,
@@ -102,6 +116,7 @@ export class LanDetectionController {
   onRecheckTapped(): Promise<void> {
     this.inspectState = InspectState.initialize;
     this.results.splice(0);
+    this.freshness = null;
     return this.onDetectTapped();
   }
 
@@ -145,8 +160,15 @@ export class LanDetectionController {
         this.endRun(blockerOf[answer]);
         return;
       }
+      const request = await this.deps.wifiScanner.requestScan();
+      if (this.run !== run) return;
       const accessPoints = await this.deps.wifiScanner.getScannedResults();
       if (this.run !== run) return;
+      // An empty list that no scan produced is the phone's ignorance, not a safe room.
+      if (accessPoints.length === 0 && request !== 'scanned') {
+        this.endRun('noScanYet');
+        return;
+      }
       const results = accessPoints.map((point) =>
         scanResult(isSuspiciousName(point.ssid), {
           ssid: point.ssid,
@@ -154,7 +176,10 @@ export class LanDetectionController {
           capabilities: point.capabilities,
         }),
       );
-      runInAction(() => this.results.splice(0, this.results.length, ...results));
+      runInAction(() => {
+        this.results.splice(0, this.results.length, ...results);
+        this.freshness = freshnessNotice(listAgeMs(accessPoints), request);
+      });
       this.cancelCompletion();
       this.completionTimer = setTimeout(() => this.complete(run), COMPLETION_DELAY_MS);
     } catch (error) {

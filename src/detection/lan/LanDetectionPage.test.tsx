@@ -5,7 +5,11 @@ import { dialogs } from '../../app/components/DialogController';
 import { Tr, translator } from '../../app/translations/Tr';
 import { type Locale, zhCN } from '../../app/translations/Translator';
 import { accessPoint } from '../../platform/wifiScanner/fake';
-import type { CanStartScan, ScanSettings } from '../../platform/wifiScanner/types';
+import {
+  SCAN_WAIT_LIMIT_MS,
+  type CanStartScan,
+  type ScanSettings,
+} from '../../platform/wifiScanner/types';
 
 jest.useFakeTimers();
 afterEach(() => translator.setCurrentLocale(zhCN));
@@ -123,6 +127,38 @@ describe('the LAN detection page', () => {
       expect(screen.getByTestId('lan-found')).toHaveTextContent(new RegExp(`^${line}$`));
     },
   );
+});
+
+describe('a list that is not fresh', () => {
+  it.each<[string, Locale, string]>([
+    ['Chinese', zhCN, '这份列表来自 3 分钟前的扫描。手机没有完成新的扫描，请稍后重新检测。'],
+    [
+      'English',
+      enUS,
+      'This list is from a scan 3 min ago. The phone did not finish a fresh scan. Check again in a while.',
+    ],
+  ])('in %s says how old it is and why', async (_, locale, line) => {
+    const app = await openLanPage();
+    await act(async () => translator.setCurrentLocale(locale));
+    const scanner = app.detection.wifiScanner;
+    scanner.systemScan();
+    scanner.scanNeverEnds = true;
+    await act(() => jest.advanceTimersByTimeAsync(180_000));
+    fireEvent.press(screen.getByTestId('detect-button'));
+    await act(() => jest.advanceTimersByTimeAsync(SCAN_WAIT_LIMIT_MS + 5000));
+    expect(screen.getByTestId('lan-found')).toBeTruthy();
+    expect(screen.getByTestId('lan-freshness')).toHaveTextContent(line);
+  });
+
+  it('that is empty and unscanned is not called safe', async () => {
+    const app = await openLanPage();
+    app.detection.wifiScanner.scanNeverEnds = true;
+    fireEvent.press(screen.getByTestId('detect-button'));
+    await act(() => jest.advanceTimersByTimeAsync(SCAN_WAIT_LIMIT_MS + 5000));
+    expect(screen.queryByTestId('lan-found')).toBeNull();
+    expect(screen.getByTestId('lan-blocker')).toHaveTextContent(/^手机还没有周围网络的列表/);
+    expect(screen.queryByTestId('lan-open-settings')).toBeNull();
+  });
 });
 
 describe('a run that cannot scan', () => {

@@ -22,6 +22,7 @@ import {
   lanDetectionControllerToken,
   type ScanBlocker,
 } from './LanDetectionController';
+import type { FreshnessNotice } from './listFreshness';
 import { Radar } from './Radar';
 import { InspectState } from './scanResult';
 
@@ -113,11 +114,38 @@ const StatusLine = observer(function StatusLine({
             </AppText>
             {gap + Tr('n_suspicious_devices')}
           </AppText>
+          {controller.freshness ? <FreshnessLine notice={controller.freshness} /> : null}
         </>
       );
     }
   }
 });
+
+const reasonTexts: Record<NonNullable<FreshnessNotice['reason']>, TranslationKey> = {
+  refused: 'lan_scan_refused',
+  unanswered: 'lan_scan_unanswered',
+};
+
+/** How old the list is, and why no fresh scan replaced it. */
+function FreshnessLine({ notice }: { notice: FreshnessNotice }) {
+  const s = useScale();
+  const age =
+    notice.minutes === null
+      ? Tr('lan_list_age_unknown')
+      : Tr('lan_list_age').replace('{minutes}', String(notice.minutes));
+  const reason = notice.reason ? Tr(reasonTexts[notice.reason]) : null;
+  return (
+    <AppText
+      align="center"
+      color={colors.warning}
+      size={fontSizes.small}
+      style={{ marginTop: s(6) }}
+      testID="lan-freshness"
+    >
+      {reason ? `${age}${isEnglishLocale() ? ' ' : ''}${reason}` : age}
+    </AppText>
+  );
+}
 
 const blockerTexts: Record<ScanBlocker, TranslationKey> = {
   noWifiScan: 'lan_no_wifi_in_browser',
@@ -125,6 +153,7 @@ const blockerTexts: Record<ScanBlocker, TranslationKey> = {
   preciseLocation: 'lan_precise_location_needed',
   locationService: 'lan_location_off',
   wifiOff: 'lan_wifi_off',
+  noScanYet: 'lan_no_scan_yet',
   scanFailed: 'lan_scan_failed',
 };
 

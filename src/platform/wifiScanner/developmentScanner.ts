@@ -13,6 +13,8 @@ export const developmentScanner: WifiScanner = {
     return developmentSource !== null;
   },
   canStartScan: async () => (developmentSource ? 'yes' : 'notSupported'),
+  // The list stands for a scan that has just finished.
+  requestScan: async () => (developmentSource ? 'scanned' : 'unsupported'),
   getScannedResults: async () => [...(developmentSource ?? [])],
   opensSettings: false,
   openSettings: async () => false,

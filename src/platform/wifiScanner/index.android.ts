@@ -1,8 +1,18 @@
 import * as Location from 'expo-location';
 import { Linking } from 'react-native';
-import WifiManager from 'react-native-wifi-reborn';
+import WifiManager, { type WifiEntry } from 'react-native-wifi-reborn';
 
-import type { CanStartScan, DevelopmentScanSource, ScanSettings, WifiScanner } from './types';
+import LenswardNative from '../../../modules/lensward-native';
+import { seenMsAgo } from './seenMsAgo';
+import {
+  SCAN_WAIT_LIMIT_MS,
+  type AccessPoint,
+  type CanStartScan,
+  type DevelopmentScanSource,
+  type ScanRequest,
+  type ScanSettings,
+  type WifiScanner,
+} from './types';
 
 const HIDDEN_SSID = '(hidden SSID)';
 
@@ -13,6 +23,14 @@ const settingsIntents: Record<Exclude<ScanSettings, 'appPermissions'>, string> =
 
 /** A device has its radio to read; the development list is for platforms without one. */
 export function setDevelopmentScanSource(_source: DevelopmentScanSource): void {}
+
+const timeUp = Symbol('timeUp');
+
+function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof timeUp> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<typeof timeUp>((resolve) => (timer = setTimeout(resolve, ms, timeUp)));
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}
 
 export const wifiScanner: WifiScanner = {
   scans: true,
@@ -30,9 +48,17 @@ export const wifiScanner: WifiScanner = {
     if (!(await WifiManager.isEnabled())) return 'wifiDisabled';
     return 'yes';
   },
-  async getScannedResults() {
-    // Never reScanAndLoadWifiList: Android allows an app four scans in two minutes.
-    const entries = await WifiManager.loadWifiList();
+  async requestScan(): Promise<ScanRequest> {
+    // The package waits for the system's next scan broadcast with no time limit of its own; a
+    // receiver left behind unregisters itself at the next one. Its list is read again below.
+    const outcome: unknown = await within(WifiManager.reScanAndLoadWifiList(), SCAN_WAIT_LIMIT_MS);
+    if (outcome === timeUp) return 'unanswered';
+    // When the system will not start a scan, the package resolves a sentence instead of a list.
+    return Array.isArray(outcome) ? 'scanned' : 'refused';
+  },
+  async getScannedResults(): Promise<AccessPoint[]> {
+    const entries: WifiEntry[] = await WifiManager.loadWifiList();
+    const now = LenswardNative.bootClockMillis();
     return entries.map(({ SSID, BSSID, capabilities, frequency, level, timestamp }) => ({
       // The package names hidden networks itself; the system reports them without a name.
       ssid: SSID === HIDDEN_SSID ? '' : SSID,
@@ -40,7 +66,7 @@ export const wifiScanner: WifiScanner = {
       capabilities,
       frequency,
       level,
-      timestamp,
+      seenMsAgo: seenMsAgo(timestamp, now),
     }));
   },
   async openSettings(settings) {

@@ -8,6 +8,16 @@ export type CanStartScan =
   | 'locationServiceDisabled'
   | 'wifiDisabled';
 
+/**
+ * How a request for a fresh scan ended: `scanned` when the system finished a scan, `refused`
+ * when it would not start one (Android allows an app four in two minutes), `unanswered` when no
+ * scan finished within `SCAN_WAIT_LIMIT_MS`, `unsupported` where an app cannot ask for one.
+ */
+export type ScanRequest = 'scanned' | 'refused' | 'unanswered' | 'unsupported';
+
+/** `requestScan` answers within this long; a full scan of every band takes a few seconds. */
+export const SCAN_WAIT_LIMIT_MS = 10_000;
+
 /** A system settings page where the user removes what keeps a scan from starting. */
 export type ScanSettings = 'location' | 'wifi' | 'appPermissions';
 
@@ -18,7 +28,8 @@ export interface AccessPoint {
   readonly capabilities: string;
   readonly frequency?: number;
   readonly level?: number;
-  readonly timestamp?: number;
+  /** How long ago the system last saw it, in milliseconds; absent where the platform cannot say. */
+  readonly seenMsAgo?: number;
 }
 
 export interface WifiScanner {
@@ -26,7 +37,9 @@ export interface WifiScanner {
   readonly scans: boolean;
   /** With `askPermissions`, the scanner may raise the permission prompts it needs first. */
   canStartScan(askPermissions: boolean): Promise<CanStartScan>;
-  /** The results the system already holds from its own scans; no new scan is started. */
+  /** Asks the system for a fresh scan and waits for it, at most `SCAN_WAIT_LIMIT_MS`. */
+  requestScan(): Promise<ScanRequest>;
+  /** The results the system holds from its last scan, whoever asked for it. */
   getScannedResults(): Promise<AccessPoint[]>;
   /** Whether `openSettings` can open anything: a browser has no system settings to open. */
   readonly opensSettings: boolean;

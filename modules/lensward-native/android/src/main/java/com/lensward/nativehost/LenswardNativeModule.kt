@@ -1,5 +1,6 @@
 package com.lensward.nativehost
 
+import android.os.SystemClock
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -18,6 +19,12 @@ class LenswardNativeModule : Module() {
     Function<Unit, Int>("exitProcess") { status ->
       appContext.currentActivity?.finishAffinity()
       exitProcess(status)
+    }
+
+    // Wi-Fi scan results are stamped on this clock, which runs on through deep sleep; none of the
+    // clocks JavaScript can read does.
+    Function<Double>("bootClockMillis") {
+      SystemClock.elapsedRealtime().toDouble()
     }
 
     // The torch calls share the main queue so they are answered in the order they were sent, and
