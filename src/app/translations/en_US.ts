@@ -109,6 +109,8 @@ export const enUS = {
   lan_scan_refused:
     'Android lets an app scan only four times in two minutes. Check again in a while for a fresh list.',
   lan_scan_unanswered: 'The phone did not finish a fresh scan. Check again in a while.',
+  lan_reason_name: 'The name contains "{word}"',
+  lan_reason_maker: 'Made by {maker}, a camera maker',
   lan_open_location_settings: 'Open location settings',
   lan_open_wifi_settings: 'Open Wi-Fi settings',
   lan_open_app_settings: 'Open app permissions',

@@ -102,6 +102,8 @@ export const zhCN = {
   lan_list_age_unknown: '这份列表是手机上次保存的扫描结果。',
   lan_scan_refused: 'Android 每两分钟只允许应用扫描四次，请稍后重新检测以获得最新的列表。',
   lan_scan_unanswered: '手机没有完成新的扫描，请稍后重新检测。',
+  lan_reason_name: '名称中含有“{word}”',
+  lan_reason_maker: '由摄像头厂商 {maker} 生产',
   lan_open_location_settings: '打开位置信息设置',
   lan_open_wifi_settings: '打开 Wi-Fi 设置',
   lan_open_app_settings: '打开应用权限设置',

@@ -84,7 +84,9 @@ describe('isSuspiciousName', () => {
     ['meizu16', true],
     ['TP-LINK_1234', false],
     ['', false],
-    ['Cam-era', false],
+    // "Cam" is a word of its own now; "camera" still counts only unbroken.
+    ['Cam-era', true],
+    ['Ca-mera', false],
     ['华为', false],
   ])('%j → %s', (name, suspicious) => {
     expect(isSuspiciousName(name)).toBe(suspicious);
@@ -446,6 +448,7 @@ it('serialises a result as a map with a null Bluetooth name', () => {
     isRisk: true,
     resultModel: { ...point },
     bluetoothName: null,
+    reasons: [{ kind: 'name' as const, word: 'huawei' }],
   }));
   expect(JSON.stringify(serialiseScanResult(result))).toBe(
     '{"isRisk":true,"resultModel":{"ssid":"HUAWEI-5G","bssid":"aa:bb:cc:dd:ee:00","capabilities":"[WPA2-PSK-CCMP][ESS]"},"bluetoothName":null}',

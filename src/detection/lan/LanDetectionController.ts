@@ -12,9 +12,9 @@ import { token } from '../../app/registry';
 import type { CanStartScan, ScanSettings, WifiScanner } from '../../platform/wifiScanner/types';
 import { logDiagnostic } from '../diagnostics';
 import type { PermissionKey } from '../permission/permissionTable';
+import { classifyAccessPoint } from './classifyAccessPoint';
 import { freshnessNotice, listAgeMs, type FreshnessNotice } from './listFreshness';
-import { isSuspiciousName } from './isSuspiciousName';
-import { InspectState, scanResult, type ScanResult } from './scanResult';
+import { InspectState, type ScanResult } from './scanResult';
 
 export const COMPLETION_DELAY_MS = 5000;
 
@@ -169,13 +169,7 @@ export class LanDetectionController {
         this.endRun('noScanYet');
         return;
       }
-      const results = accessPoints.map((point) =>
-        scanResult(isSuspiciousName(point.ssid), {
-          ssid: point.ssid,
-          bssid: point.bssid,
-          capabilities: point.capabilities,
-        }),
-      );
+      const results = accessPoints.map(classifyAccessPoint);
       runInAction(() => {
         this.results.splice(0, this.results.length, ...results);
         this.freshness = freshnessNotice(listAgeMs(accessPoints), request);

@@ -129,6 +129,27 @@ describe('the LAN detection page', () => {
   );
 });
 
+describe('the result rows', () => {
+  it.each<[string, Locale, string[]]>([
+    ['Chinese', zhCN, ['由摄像头厂商 Hikvision 生产', '名称中含有“cam”']],
+    ['English', enUS, ['Made by Hikvision, a camera maker', 'The name contains "cam"']],
+  ])('in %s say why each suspicious network is suspicious', async (_, locale, reasons) => {
+    await openLanPage([
+      { ...accessPoint('HAP_8F2A'), bssid: '18:80:25:12:34:56' },
+      accessPoint('CAM-4F2A', 1),
+      accessPoint('TP-LINK_1234', 2),
+    ]);
+    await runToFinish();
+    await act(async () => translator.setCurrentLocale(locale));
+    fireEvent.press(screen.getByTestId('detect-button'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getAllByTestId('lan-row-suspicious')).toHaveLength(2);
+    expect(screen.getAllByTestId('lan-row-reason').map((line) => line.props.children)).toEqual(
+      reasons,
+    );
+  });
+});
+
 describe('a list that is not fresh', () => {
   it.each<[string, Locale, string]>([
     ['Chinese', zhCN, '这份列表来自 3 分钟前的扫描。手机没有完成新的扫描，请稍后重新检测。'],

@@ -25,6 +25,7 @@ import {
 import type { FreshnessNotice } from './listFreshness';
 import { Radar } from './Radar';
 import { InspectState } from './scanResult';
+import { trWith } from './trWith';
 
 /** The radar, the run's status and the detect button. */
 export const LanDetectionPage = observer(function LanDetectionPage() {
@@ -132,7 +133,7 @@ function FreshnessLine({ notice }: { notice: FreshnessNotice }) {
   const age =
     notice.minutes === null
       ? Tr('lan_list_age_unknown')
-      : Tr('lan_list_age').replace('{minutes}', String(notice.minutes));
+      : trWith('lan_list_age', { minutes: notice.minutes });
   const reason = notice.reason ? Tr(reasonTexts[notice.reason]) : null;
   return (
     <AppText
