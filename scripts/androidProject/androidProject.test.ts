@@ -112,7 +112,14 @@ describe('the permissions the built app asks for', () => {
       debug[sourceSet] = sorted([...release, ...own.filter((name) => !main.removed.has(name))]);
     }
 
-    const used = ['CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'ACCESS_WIFI_STATE'];
+    // A fresh Wi-Fi scan (WifiManager.startScan) needs CHANGE_WIFI_STATE, or the call throws.
+    const used = [
+      'CAMERA',
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_WIFI_STATE',
+      'CHANGE_WIFI_STATE',
+    ];
     const expected = sorted([...used, 'INTERNET'].map(permission));
     const withOverlay = sorted([...expected, permission('SYSTEM_ALERT_WINDOW')]);
     expect({ libraries: [...libraries.values()], release, debug }).toEqual({
