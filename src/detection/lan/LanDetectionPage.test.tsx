@@ -160,7 +160,6 @@ describe('a list that is not fresh', () => {
     ],
   ])('in %s says how old it is and why', async (_, locale, line) => {
     const app = await openLanPage();
-    await act(async () => translator.setCurrentLocale(locale));
     const scanner = app.detection.wifiScanner;
     scanner.systemScan();
     scanner.scanNeverEnds = true;
@@ -168,6 +167,8 @@ describe('a list that is not fresh', () => {
     fireEvent.press(screen.getByTestId('detect-button'));
     await act(() => jest.advanceTimersByTimeAsync(SCAN_WAIT_LIMIT_MS + 5000));
     expect(screen.getByTestId('lan-found')).toBeTruthy();
+    // Said in the language of the moment, switched while it shows.
+    await act(async () => translator.setCurrentLocale(locale));
     expect(screen.getByTestId('lan-freshness')).toHaveTextContent(line);
   });
 

@@ -128,7 +128,7 @@ const reasonTexts: Record<NonNullable<FreshnessNotice['reason']>, TranslationKey
 };
 
 /** How old the list is, and why no fresh scan replaced it. */
-function FreshnessLine({ notice }: { notice: FreshnessNotice }) {
+const FreshnessLine = observer(function FreshnessLine({ notice }: { notice: FreshnessNotice }) {
   const s = useScale();
   const age =
     notice.minutes === null
@@ -146,7 +146,7 @@ function FreshnessLine({ notice }: { notice: FreshnessNotice }) {
       {reason ? `${age}${isEnglishLocale() ? ' ' : ''}${reason}` : age}
     </AppText>
   );
-}
+});
 
 const blockerTexts: Record<ScanBlocker, TranslationKey> = {
   noWifiScan: 'lan_no_wifi_in_browser',
