@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { decodePng, isOpaque, reachFromCentre } from './png';
 import {
@@ -263,6 +263,45 @@ describe.each([
     }).toEqual({
       release: { cleartext: 'false', networkSecurityConfig: undefined },
       debug: { debug: debugExpected, debugOptimized: debugExpected },
+    });
+  });
+});
+
+describe('the window', () => {
+  it('stays portrait-shaped on large screens and leaves out split screen, for target SDK 36', async () => {
+    const dir = project('plain');
+    const { application } = await manifestOf(dir);
+    const main = named(children(application, 'activity'), '.MainActivity');
+    const reactNative = dirname(
+      require.resolve('react-native/package.json', { paths: [repoRoot] }),
+    );
+    const catalog = readFileSync(join(reactNative, 'gradle/libs.versions.toml'), 'utf8');
+    expect({
+      orientation: attr(main, 'android:screenOrientation'),
+      resizeable: attr(main, 'android:resizeableActivity'),
+      properties: children(application, 'property').map((property) => property.$),
+      // Android 16 ignores the portrait lock on large screens for apps targeting 36 unless the
+      // property above says otherwise, and ignores the property from 37 on: then the infrared
+      // page must handle a landscape window (README, Run it on Android).
+      targetSdk: /^targetSdk\s*=\s*"(\d+)"/m.exec(catalog)?.[1],
+      targetSdkSetElsewhere: /^android\.targetSdkVersion=/m.test(
+        readText(dir, 'gradle.properties'),
+      ),
+      appTargetsCatalog: /targetSdkVersion rootProject\.ext\.targetSdkVersion/.test(
+        readText(dir, 'app/build.gradle'),
+      ),
+    }).toEqual({
+      orientation: 'portrait',
+      resizeable: 'false',
+      properties: [
+        {
+          'android:name': 'android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY',
+          'android:value': 'true',
+        },
+      ],
+      targetSdk: '36',
+      targetSdkSetElsewhere: false,
+      appTargetsCatalog: true,
     });
   });
 });
