@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -95,5 +95,19 @@ describe('Android bundles built one after another on a build machine', () => {
       newEntriesForAlphaAgain: cacheEntries[3] - cacheEntries[2],
       sameBundle: bundles[3] === bundles[1],
     }).toEqual({ newEntriesForBeta: true, newEntriesForAlphaAgain: 0, sameBundle: true });
+  });
+});
+
+describe('an Android release bundle', () => {
+  it('is refused with plain http to this machine, which its network policy would block', async () => {
+    const out = join(outDir, 'loopback');
+    const settings = {
+      ...operatorSettings('gamma'),
+      EXPO_PUBLIC_LENSWARD_BASE_URL: 'http://127.0.0.1:9000',
+    };
+    await expect(embedReleaseBundle(out, cacheDir, settings).then(() => 'built')).rejects.toThrow(
+      'EXPO_PUBLIC_LENSWARD_BASE_URL must be an https address: an Android release refuses plain http',
+    );
+    expect(existsSync(join(out, 'index.android.bundle'))).toBe(false);
   });
 });
