@@ -89,9 +89,13 @@ function permissionsOf(manifest: XmlElement) {
   };
 }
 
-describe('the permissions the built app asks for', () => {
+describe.each([
+  ['without QQ login', 'plain', false],
+  ['with QQ login', 'withSettings', true],
+  ['prebuilt again without QQ login after a prebuild with it', 'again', false],
+] as const)('the permissions the built app asks for %s', (_, build, hasQq) => {
   it('are what the app uses, with the development menu overlay in debug builds only', async () => {
-    const dir = project('plain');
+    const dir = project(build);
     const main = permissionsOf((await manifestOf(dir)).manifest);
     // What the manifest merger takes from every linked library. Maven packages add theirs too,
     // which only a Gradle build shows; the removal markers hold for those as well.
@@ -113,7 +117,9 @@ describe('the permissions the built app asks for', () => {
     }
 
     const used = ['CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'ACCESS_WIFI_STATE'];
-    const expected = sorted([...used, 'INTERNET'].map(permission));
+    // The QQ SDK's guide asks for the network state, which its jar cannot declare itself.
+    const qq = hasQq ? ['ACCESS_NETWORK_STATE'] : [];
+    const expected = sorted([...used, 'INTERNET', ...qq].map(permission));
     const withOverlay = sorted([...expected, permission('SYSTEM_ALERT_WINDOW')]);
     expect({ libraries: [...libraries.values()], release, debug }).toEqual({
       libraries: expect.arrayContaining(['react-native-wifi-reborn', 'expo-location']),
