@@ -1,8 +1,14 @@
-const { isReleaseBuild } = require('./src/app/releaseSettings');
+const { checkReleaseSettings, isReleaseBuild } = require('./src/app/releaseSettings');
 
 // Only a development build carries the development stand-ins: with the constant written in, the
 // bundler folds the test away and never reaches the modules behind a false one.
-function inlineDevelopmentBuild({ types: t }) {
+function inlineDevelopmentBuild(api) {
+  const t = api.types;
+  // app.config.ts checked the settings without knowing the platform; an Android release also
+  // refuses what only the web allows (plain http to this machine), and stops here. A transform
+  // from the cache skips this, but metro.config.js keys the cache on these very settings.
+  const platform = api.caller((caller) => caller?.platform);
+  if (platform === 'android' || platform === 'web') checkReleaseSettings(process.env, platform);
   const value = !isReleaseBuild(process.env);
   return {
     name: 'lensward-development-build',

@@ -5,6 +5,7 @@ const APP_ID_PROPERTY = 'lenswardQqAppId';
 const AUTH_ACTIVITY = 'com.tencent.tauth.AuthActivity';
 const ASSIST_ACTIVITY = 'com.tencent.connect.common.AssistActivity';
 const FILE_PROVIDER = 'com.lensward.qq.QqFileProvider';
+const NETWORK_STATE = 'android.permission.ACCESS_NETWORK_STATE';
 
 function replaceByName(list, element) {
   const name = element.$['android:name'];
@@ -68,7 +69,7 @@ function addQueriedPackages(manifest, packageNames) {
 
 /**
  * Declares what the QQ open SDK needs: its login and helper activities, the file provider it
- * shares through, and the QQ apps' visibility on Android 11+. It also records the app id for the
+ * shares through, the QQ apps' visibility on Android 11+ and the network state permission. It also records the app id for the
  * module's Gradle build, which then insists on the SDK file. In app.json:
  *   ["./modules/lensward-qq/app.plugin.js", { "appId": "<QQ app id>" }]
  * With no app id (absent or empty) it takes all of that out again.
@@ -147,6 +148,14 @@ function withLenswardQq(config, props) {
     });
 
     addQueriedPackages(manifest, QQ_PACKAGES);
+
+    // Tencent's guide asks for it and the SDK's bare jar has no manifest to bring it. We cannot
+    // read what its classes ask of ConnectivityManager, which throws a SecurityException without
+    // it rather than answering. app.json blocks it for every other build; Expo writes that block
+    // before this runs, and again at a prebuild without the app id.
+    manifest.manifest['uses-permission'] = replaceByName(manifest.manifest['uses-permission'], {
+      $: { 'android:name': NETWORK_STATE },
+    });
     return config;
   });
 }

@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { decodePng, isOpaque, reachFromCentre } from './png';
 import {
@@ -89,9 +89,13 @@ function permissionsOf(manifest: XmlElement) {
   };
 }
 
-describe('the permissions the built app asks for', () => {
+describe.each([
+  ['without QQ login', 'plain', false],
+  ['with QQ login', 'withSettings', true],
+  ['prebuilt again without QQ login after a prebuild with it', 'again', false],
+] as const)('the permissions the built app asks for %s', (_, build, hasQq) => {
   it('are what the app uses, with the development menu overlay in debug builds only', async () => {
-    const dir = project('plain');
+    const dir = project(build);
     const main = permissionsOf((await manifestOf(dir)).manifest);
     // What the manifest merger takes from every linked library. Maven packages add theirs too,
     // which only a Gradle build shows; the removal markers hold for those as well.
@@ -120,7 +124,9 @@ describe('the permissions the built app asks for', () => {
       'ACCESS_WIFI_STATE',
       'CHANGE_WIFI_STATE',
     ];
-    const expected = sorted([...used, 'INTERNET'].map(permission));
+    // The QQ SDK's guide asks for the network state, which its jar cannot declare itself.
+    const qq = hasQq ? ['ACCESS_NETWORK_STATE'] : [];
+    const expected = sorted([...used, 'INTERNET', ...qq].map(permission));
     const withOverlay = sorted([...expected, permission('SYSTEM_ALERT_WINDOW')]);
     expect({ libraries: [...libraries.values()], release, debug }).toEqual({
       libraries: expect.arrayContaining(['react-native-wifi-reborn', 'expo-location']),
@@ -270,6 +276,45 @@ describe.each([
     }).toEqual({
       release: { cleartext: 'false', networkSecurityConfig: undefined },
       debug: { debug: debugExpected, debugOptimized: debugExpected },
+    });
+  });
+});
+
+describe('the window', () => {
+  it('stays portrait-shaped on large screens and leaves out split screen, for target SDK 36', async () => {
+    const dir = project('plain');
+    const { application } = await manifestOf(dir);
+    const main = named(children(application, 'activity'), '.MainActivity');
+    const reactNative = dirname(
+      require.resolve('react-native/package.json', { paths: [repoRoot] }),
+    );
+    const catalog = readFileSync(join(reactNative, 'gradle/libs.versions.toml'), 'utf8');
+    expect({
+      orientation: attr(main, 'android:screenOrientation'),
+      resizeable: attr(main, 'android:resizeableActivity'),
+      properties: children(application, 'property').map((property) => property.$),
+      // Android 16 ignores the portrait lock on large screens for apps targeting 36 unless the
+      // property above says otherwise, and ignores the property from 37 on: then the infrared
+      // page must handle a landscape window (README, Run it on Android).
+      targetSdk: /^targetSdk\s*=\s*"(\d+)"/m.exec(catalog)?.[1],
+      targetSdkSetElsewhere: /^android\.targetSdkVersion=/m.test(
+        readText(dir, 'gradle.properties'),
+      ),
+      appTargetsCatalog: /targetSdkVersion rootProject\.ext\.targetSdkVersion/.test(
+        readText(dir, 'app/build.gradle'),
+      ),
+    }).toEqual({
+      orientation: 'portrait',
+      resizeable: 'false',
+      properties: [
+        {
+          'android:name': 'android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY',
+          'android:value': 'true',
+        },
+      ],
+      targetSdk: '36',
+      targetSdkSetElsewhere: false,
+      appTargetsCatalog: true,
     });
   });
 });

@@ -15,6 +15,7 @@ const {
 
 /** @typedef {import('./settingRules').Environment} Environment */
 /** @typedef {import('./settingRules').CipherValue} CipherValue */
+/** @typedef {'android' | 'web'} Platform */
 
 const { DEVELOPMENT_BASE_URL, developmentValues } = require('./developmentValues');
 
@@ -29,13 +30,18 @@ function isReleaseBuild(env) {
 }
 
 /**
- * An address a release may name: https, or http to this machine alone.
+ * An address a release may name: https; on the web also http to this machine, which a browser
+ * counts as secure (a release tried out on the machine that serves it). An Android release
+ * allows no cleartext traffic at all, so there plain http is refused even to loopback. Without a
+ * platform, the web's rule: each platform's bundle is checked again as it is made.
  * @param {string} text
+ * @param {Platform | undefined} platform
  */
-function isAddress(text) {
+function isAddress(text, platform) {
   if (!URL.canParse(text)) return false;
   const url = new URL(text);
   if (url.protocol === 'https:') return true;
+  if (platform === 'android') return false;
   const host = url.hostname.replace(/^\[|\]$/g, '');
   return (
     url.protocol === 'http:' && (host === 'localhost' || host === '::1' || /^127\./.test(host))
@@ -47,10 +53,15 @@ function isAddress(text) {
  * any build, each backend setting left unset or at its development value, and the development
  * switches.
  * @param {Environment} env
+ * @param {Platform} [platform] the platform of the bundle being made, when known
  * @returns {string[]}
  */
-function releaseSettingProblems(env) {
+function releaseSettingProblems(env, platform) {
   const problems = settingProblems(env);
+  const addressRule =
+    platform === 'android'
+      ? ': an Android release refuses plain http'
+      : ' (http only to this machine)';
   /** @param {string} name */
   const unset = (name) => problems.push(`${name} is not set: a release needs the operator's own`);
   /** @param {string} name */
@@ -61,8 +72,8 @@ function releaseSettingProblems(env) {
    * @param {string | undefined} value
    */
   const checkAddress = (name, value) => {
-    if (value !== undefined && !isAddress(value)) {
-      problems.push(`${name} must be an https address (http only to this machine)`);
+    if (value !== undefined && !isAddress(value, platform)) {
+      problems.push(`${name} must be an https address${addressRule}`);
     }
   };
 
@@ -99,7 +110,7 @@ function releaseSettingProblems(env) {
       agreements[/** @type {(typeof agreementKinds)[number]} */ (kind)] ===
       `${DEVELOPMENT_BASE_URL}/agreements/${kind}.html`;
     if (agreementKinds.some(developmentPage)) development(settingNames.agreementUrls);
-    const unfit = agreementKinds.filter((kind) => !isAddress(agreements[kind]));
+    const unfit = agreementKinds.filter((kind) => !isAddress(agreements[kind], platform));
     if (unfit.length > 0) {
       problems.push(`${settingNames.agreementUrls} names no fit address for ${unfit.join(', ')}`);
     }
@@ -118,12 +129,14 @@ function releaseSettingProblems(env) {
 
 /**
  * Stops a release build that would ship development values or broken settings. app.config.ts
- * calls it, so `expo export` and a Gradle release fail before bundling, naming every setting.
+ * calls it, so `expo export` and a Gradle release fail before bundling, naming every setting;
+ * babel.config.js again with the platform of the bundle it transforms.
  * @param {Environment} env
+ * @param {Platform} [platform]
  */
-function checkReleaseSettings(env) {
+function checkReleaseSettings(env, platform) {
   if (!isReleaseBuild(env)) return;
-  const problems = releaseSettingProblems(env);
+  const problems = releaseSettingProblems(env, platform);
   if (problems.length === 0) return;
   throw new Error(
     `This release build has unfit build settings:\n${problems.map((line) => `  - ${line}`).join('\n')}\n` +

@@ -110,6 +110,45 @@ describe('the settings of a release build', () => {
   });
 });
 
+describe('plain http to this machine in a release', () => {
+  // A browser counts loopback as secure, so a web release may be tried out where it is served;
+  // an Android release allows no cleartext traffic at all.
+  const loopback = {
+    EXPO_PUBLIC_LENSWARD_BASE_URL: 'http://127.0.0.1:9000',
+    EXPO_PUBLIC_LENSWARD_BOOTSTRAP_URL_A: 'http://localhost:9000/bootstrap/a',
+    EXPO_PUBLIC_LENSWARD_AGREEMENT_URLS: pages({ term: 'http://[::1]:9000/term.html' }),
+    EXPO_PUBLIC_LENSWARD_WECHAT_API_HOST: 'http://127.0.0.2',
+  };
+
+  it.each([
+    ['a web bundle', 'web'],
+    ['the app config, which knows no platform', undefined],
+  ] as const)('passes for %s', (_, platform) => {
+    expect(releaseSettingProblems({ ...release, ...loopback }, platform)).toEqual([]);
+  });
+
+  it('fails for an Android bundle, naming every setting', () => {
+    expect(releaseSettingProblems({ ...release, ...loopback }, 'android')).toEqual([
+      'EXPO_PUBLIC_LENSWARD_BASE_URL must be an https address: an Android release refuses plain http',
+      'EXPO_PUBLIC_LENSWARD_BOOTSTRAP_URL_A must be an https address: an Android release refuses plain http',
+      'EXPO_PUBLIC_LENSWARD_AGREEMENT_URLS names no fit address for term',
+      'EXPO_PUBLIC_LENSWARD_WECHAT_API_HOST must be an https address: an Android release refuses plain http',
+    ]);
+  });
+
+  it('stops an Android release build but lets an Android development build through', () => {
+    const env = { ...release, ...loopback };
+    expect(() => checkReleaseSettings(env, 'android')).toThrow(/EXPO_PUBLIC_LENSWARD_BASE_URL/);
+    expect(() =>
+      checkReleaseSettings({ ...env, LENSWARD_DEVELOPMENT_BUILD: '1' }, 'android'),
+    ).not.toThrow();
+  });
+
+  it.each([['web'], ['android']] as const)('passes https for %s', (platform) => {
+    expect(releaseSettingProblems(release, platform)).toEqual([]);
+  });
+});
+
 describe('the check app.config.ts makes', () => {
   const unfit = {
     ...release,

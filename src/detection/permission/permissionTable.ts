@@ -1,6 +1,6 @@
 import type { Permission } from '../../platform/permissions/types';
 
-export type PermissionKey = 'permission_camera' | 'permission_bluetooth' | 'permission_location';
+export type PermissionKey = 'permission_camera' | 'permission_location';
 
 export interface PermissionRow {
   permission: Permission;
@@ -14,11 +14,6 @@ export const permissionTable: Record<PermissionKey, PermissionRow> = {
     permission: 'camera',
     shortName: '摄像头',
     explanation: '为实现红线检测设备的功能，本APP需要调用您的摄像头权限',
-  },
-  permission_bluetooth: {
-    permission: 'bluetooth',
-    shortName: '蓝牙',
-    explanation: '为实现获取局域网设备检测功能，本应用需要获取蓝牙权限',
   },
   permission_location: {
     permission: 'location',

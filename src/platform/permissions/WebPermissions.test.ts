@@ -127,13 +127,11 @@ describe('WebPermissions', () => {
       await expect(answer).resolves.toEqual({ location: expected });
     });
 
-    it('gives no entry for what the browser lacks, and never Bluetooth', async () => {
+    it('gives no entry for what the browser lacks', async () => {
       const browser = new FakeBrowser();
       const web = new WebPermissions(browser.apis({ camera: false, location: false }));
 
-      await expect(web.request(['camera', 'location', 'bluetooth'])).resolves.toEqual({
-        bluetooth: 'denied',
-      });
+      await expect(web.request(['camera', 'location'])).resolves.toEqual({});
       expect(browser.prompts).toEqual([]);
     });
 
@@ -177,13 +175,6 @@ describe('WebPermissions', () => {
 
       await expect(web.status('camera')).resolves.toBe('prompt');
       await expect(web.status('location')).resolves.toBe('prompt');
-    });
-
-    it('never reads Bluetooth as granted', async () => {
-      const browser = new FakeBrowser();
-      browser.states = { camera: 'granted', geolocation: 'granted' };
-
-      await expect(new WebPermissions(browser.apis()).status('bluetooth')).resolves.toBe('denied');
     });
   });
 });

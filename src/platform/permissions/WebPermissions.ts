@@ -57,8 +57,6 @@ export class WebPermissions implements Permissions {
         return this.query('camera');
       case 'location':
         return this.query('geolocation');
-      case 'bluetooth':
-        return 'denied';
     }
   }
 
@@ -73,8 +71,6 @@ export class WebPermissions implements Permissions {
         return this.requestCamera();
       case 'location':
         return this.requestLocation();
-      case 'bluetooth':
-        return Promise.resolve('denied');
     }
   }
 

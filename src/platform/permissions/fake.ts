@@ -11,7 +11,6 @@ export class FakePermissions implements Permissions {
   readonly statuses: Record<Permission, PermissionStatus> = {
     camera: 'denied',
     location: 'denied',
-    bluetooth: 'denied',
   };
   readonly requests: Permission[][] = [];
   settingsOpened = 0;

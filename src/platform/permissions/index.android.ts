@@ -1,5 +1,5 @@
 import * as Location from 'expo-location';
-import { Linking, PermissionsAndroid, Platform } from 'react-native';
+import { Linking } from 'react-native';
 import { VisionCamera } from 'react-native-vision-camera';
 
 import type { Permission, Permissions, PermissionStatus } from './types';
@@ -22,30 +22,6 @@ function locationStatus({
   return canAskAgain ? 'denied' : 'permanentlyDenied';
 }
 
-// Bluetooth got runtime permissions in Android 12; older versions grant it at install.
-const bluetoothPermissions = [
-  PermissionsAndroid.PERMISSIONS.BLUETOOTH_SCAN,
-  PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT,
-];
-const needsBluetoothGrant = () => Platform.OS === 'android' && Platform.Version >= 31;
-
-async function requestBluetooth(): Promise<PermissionStatus> {
-  if (!needsBluetoothGrant()) return 'granted';
-  const answers = await PermissionsAndroid.requestMultiple(bluetoothPermissions);
-  const results = bluetoothPermissions.map((permission) => answers[permission]);
-  if (results.every((result) => result === PermissionsAndroid.RESULTS.GRANTED)) return 'granted';
-  return results.includes(PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN)
-    ? 'permanentlyDenied'
-    : 'denied';
-}
-
-async function bluetoothStatus(): Promise<PermissionStatus> {
-  if (!needsBluetoothGrant()) return 'granted';
-  const granted = await Promise.all(bluetoothPermissions.map((p) => PermissionsAndroid.check(p)));
-  // A check cannot tell a final refusal from one the prompt may still undo.
-  return granted.every(Boolean) ? 'granted' : 'denied';
-}
-
 async function requestOne(permission: Permission): Promise<PermissionStatus> {
   switch (permission) {
     case 'camera':
@@ -53,8 +29,6 @@ async function requestOne(permission: Permission): Promise<PermissionStatus> {
       return cameraStatuses[VisionCamera.cameraPermissionStatus];
     case 'location':
       return locationStatus(await Location.requestForegroundPermissionsAsync());
-    case 'bluetooth':
-      return requestBluetooth();
   }
 }
 
@@ -78,8 +52,6 @@ export const permissions: Permissions = {
         return cameraStatuses[VisionCamera.cameraPermissionStatus];
       case 'location':
         return locationStatus(await Location.getForegroundPermissionsAsync());
-      case 'bluetooth':
-        return bluetoothStatus();
     }
   },
   async openAppSettings() {

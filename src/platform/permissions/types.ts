@@ -1,4 +1,4 @@
-export type Permission = 'camera' | 'location' | 'bluetooth';
+export type Permission = 'camera' | 'location';
 
 /**
  * `granted` is the only status the app acts on; the others say why it is missing. `prompt` says
