@@ -231,3 +231,51 @@ export const providerStandIn = {
     };
   },
 };
+
+const size = (width: number, height: number) => ({ width, height });
+
+/** `VisionCamera` with one back camera, on one host. */
+export class VisionCameraStandIn {
+  cameraPermissionStatus = 'authorized';
+  host = new HostStandIn();
+  readonly sessions: SessionStandIn[] = [];
+  readonly frameOutputs: FrameOutputStandIn[] = [];
+  readonly device = {
+    id: '0',
+    position: 'back',
+    localizedName: 'Back camera',
+    hasTorch: true,
+    minZoom: 1,
+    maxZoom: 8,
+    supportsExposureMetering: true,
+    supportsFocusMetering: true,
+    getSupportedResolutions: () => [size(4000, 3000), size(1920, 1080), size(1440, 1080)],
+  };
+
+  createPreviewOutput() {
+    // CameraX's default preview: 4:3, at most 1080p.
+    return { currentResolution: size(1440, 1080) };
+  }
+
+  createFrameOutput() {
+    const output = new FrameOutputStandIn();
+    this.frameOutputs.push(output);
+    return output;
+  }
+
+  async createCameraSession(_enableMultiCam: boolean) {
+    const session = new SessionStandIn(this.host);
+    this.sessions.push(session);
+    return session;
+  }
+
+  async createDeviceFactory() {
+    const { device } = this;
+    return {
+      cameraDevices: [device],
+      getCameraForId: (id: string) => (id === device.id ? device : undefined),
+    };
+  }
+}
+
+export const visionCameraStandIn = new VisionCameraStandIn();
