@@ -2,6 +2,7 @@ import {
   VisionCamera,
   type CameraFrameOutput,
   type Frame,
+  type FrameOutputOptions,
   type RuntimeThread,
 } from 'react-native-vision-camera';
 import { provider } from 'react-native-vision-camera-worklets';
@@ -13,6 +14,17 @@ import { bytesToText, previewRegion, shrinkRegion, textToBytes } from './frameSh
 
 /** The preview's 4:3 in small frames: enough for the analysis, and cheap to shrink. */
 export const ANALYSIS_FRAME_SIZE: Size = { width: 320, height: 240 };
+
+const FRAME_OUTPUT_OPTIONS: FrameOutputOptions = {
+  targetResolution: ANALYSIS_FRAME_SIZE,
+  pixelFormat: 'yuv',
+  // Turning a frame this small costs little and spares the analysis every orientation.
+  enablePhysicalBufferRotation: true,
+  enablePreviewSizedOutputBuffers: false,
+  allowDeferredStart: true,
+  enableCameraMatrixDelivery: false,
+  dropFramesWhileBusy: true,
+};
 
 /** How the opened camera's frames relate to its preview. Aspects are width ÷ height as shown. */
 export interface FrameShape {
@@ -38,6 +50,13 @@ interface FrameNote {
   /** The sensor's capture time, and when the camera's thread got the frame (`performance.now`). */
   readonly sensorMs: number;
   readonly arrivalMs: number;
+}
+
+/** The process's frame output and what its thread shares with JavaScript. */
+interface CameraLink {
+  readonly output: CameraFrameOutput;
+  readonly busy: Synchronizable<boolean>;
+  readonly request: Synchronizable<ShrinkRequest | null>;
 }
 
 type Deliver = (text: string, note: FrameNote) => void;
@@ -179,10 +198,9 @@ class OpenedFrames implements FrameView {
  * without it, no frame reaches the camera's thread at all.
  */
 export class AndroidFrameFeed {
-  private output: CameraFrameOutput | null = null;
+  /** Made with the output, at the first camera's opening rather than at the app's start. */
+  private link: CameraLink | null = null;
   private runtime: RuntimeThread | null = null;
-  private readonly busy = createSynchronizable(false);
-  private readonly request = createSynchronizable<ShrinkRequest | null>(null);
   private readonly deliverFrame: Deliver = (text, note) => this.deliver(text, note);
   private openings = 0;
   private current: OpenedFrames | null = null;
@@ -191,17 +209,12 @@ export class AndroidFrameFeed {
 
   /** The output to bind with every camera. */
   frameOutput(): CameraFrameOutput {
-    this.output ??= VisionCamera.createFrameOutput({
-      targetResolution: ANALYSIS_FRAME_SIZE,
-      pixelFormat: 'yuv',
-      // Turning a frame this small costs little and spares the analysis every orientation.
-      enablePhysicalBufferRotation: true,
-      enablePreviewSizedOutputBuffers: false,
-      allowDeferredStart: true,
-      enableCameraMatrixDelivery: false,
-      dropFramesWhileBusy: true,
-    });
-    return this.output;
+    this.link ??= {
+      output: VisionCamera.createFrameOutput(FRAME_OUTPUT_OPTIONS),
+      busy: createSynchronizable(false),
+      request: createSynchronizable<ShrinkRequest | null>(null),
+    };
+    return this.link.output;
   }
 
   /** The frames of a camera just bound; those of the one before stop. */
@@ -214,23 +227,25 @@ export class AndroidFrameFeed {
 
   /** Brings the camera's thread in line with what the current opening wants. */
   sync(): void {
+    const { link } = this;
+    if (!link) return;
     const current = this.current?.closed ? null : this.current;
-    const wanted = current !== null && current.consumers.size > 0 && this.output !== null;
+    const wanted = current !== null && current.consumers.size > 0;
     const request =
       current && current.factor !== null
         ? { ...current.shape, factor: current.factor, opening: current.opening }
         : null;
     if (!sameRequest(request, this.sentRequest)) {
       this.sentRequest = request;
-      this.request.setBlocking(request);
+      link.request.setBlocking(request);
     }
-    if (wanted === this.callbackSet || !this.output) return;
+    if (wanted === this.callbackSet) return;
     this.callbackSet = wanted;
-    this.busy.setBlocking(false);
-    this.runtime ??= provider.createRuntimeForThread(this.output.thread);
+    link.busy.setBlocking(false);
+    this.runtime ??= provider.createRuntimeForThread(link.output.thread);
     this.runtime.setOnFrameCallback(
-      this.output,
-      wanted ? frameCallback(this.busy, this.request, this.deliverFrame) : undefined,
+      link.output,
+      wanted ? frameCallback(link.busy, link.request, this.deliverFrame) : undefined,
     );
   }
 
@@ -257,7 +272,7 @@ export class AndroidFrameFeed {
       const timeMs = current.clock.captureTime(note.sensorMs, note.arrivalMs);
       for (const consumer of [...current.consumers.keys()]) consumer(source, regionSize, timeMs);
     } finally {
-      this.busy.setBlocking(false);
+      this.link?.busy.setBlocking(false);
     }
   }
 }
