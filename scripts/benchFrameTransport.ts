@@ -1,7 +1,6 @@
 // Prints what the Android frame path costs per frame: the camera thread's shrinking of a 320×240
-// frame and its packing into a text, and the JavaScript side's unpacking. Run it on Hermes, the
-// engine both threads use, with `../shared/tools/hermes-run.sh scripts/benchFrameTransport.ts`;
-// `npx tsx` runs it on Node.
+// frame and its packing into a text, and the JavaScript side's unpacking. `npx tsx` runs it on
+// Node; bundled to ES5 it runs on the Hermes command line too, the engine both threads use.
 import {
   bytesToText,
   previewRegion,
