@@ -168,6 +168,20 @@ describe('AndroidFrameFeed', () => {
     expect(seen).toHaveLength(2);
   });
 
+  it('hands nothing more to an analysis that another stopped on the same frame', () => {
+    const { output, view } = setUp();
+    const calls: string[] = [];
+    let stopSecond = () => undefined as void;
+    view.start(scaler, () => {
+      calls.push('first');
+      stopSecond();
+    });
+    stopSecond = view.start(scaler, () => calls.push('second'));
+    output.show(cameraFrame(240, 320, { x: 0, y: 0 }));
+    runScheduledOnRN();
+    expect(calls).toEqual(['first']);
+  });
+
   it('sets the frame callback only while an analysis runs, on one runtime for every opening', () => {
     const { feed, output, analyse } = setUp();
     expect(output.hasCallback).toBe(false);

@@ -163,6 +163,8 @@ class OpenedFrames implements FrameView {
     if (this.closed) return () => undefined;
     let planes: P | null = null;
     const consumer: Consumer = (source, regionSize, timeMs) => {
+      // Another analysis of the same frame may have stopped this one.
+      if (!this.consumers.has(consumer)) return;
       this.consumers.set(consumer, factorFor(scaler, regionSize));
       this.feed.sync();
       const size = scaler.sizeFor(source.width, source.height);
