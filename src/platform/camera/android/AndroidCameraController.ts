@@ -16,13 +16,13 @@ import {
   type FrameScaler,
   type PreviewPoint,
 } from '../types';
-import { AndroidFrameFeed, ANALYSIS_FRAME_SIZE } from './AndroidFrameFeed';
+import { androidFrameFeed, type FrameView } from './AndroidFrameFeed';
 import { cameraErrorCodes, toCameraError } from './cameraErrors';
 import { deviceFactory, lensFacingOf } from './devices';
 import { MeteringBatch, type MeteringMode } from './MeteringBatch';
 import type { PreviewSurface } from './PreviewSurface';
 import { sharedSession, type SessionOwner } from './sharedSession';
-import { uprightSize, veryHighSize } from './sizes';
+import { largestSize, uprightSize, veryHighSize } from './sizes';
 import { CLOSED_VALUE } from '../cameraShared';
 import { ValueListeners } from '../ValueListeners';
 
@@ -30,7 +30,7 @@ interface Opened {
   readonly device: CameraDevice;
   readonly camera: SessionController;
   readonly output: CameraPreviewOutput;
-  readonly frames: AndroidFrameFeed;
+  readonly frames: FrameView;
 }
 
 /**
@@ -69,22 +69,12 @@ export class AndroidCameraController implements CameraController, SessionOwner {
       }
       const output = VisionCamera.createPreviewOutput();
       // Bound from the start, so that turning the analysis on does not reconfigure the session
-      // and blank the preview; its frames are let go at once while nobody looks at them.
-      const frameOutput = VisionCamera.createFrameOutput({
-        targetResolution: ANALYSIS_FRAME_SIZE,
-        pixelFormat: 'yuv',
-        // Turning a frame this small costs little and spares the analysis every orientation.
-        enablePhysicalBufferRotation: true,
-        enablePreviewSizedOutputBuffers: false,
-        allowDeferredStart: true,
-        enableCameraMatrixDelivery: false,
-        dropFramesWhileBusy: true,
-      });
-      const [camera] = await sharedSession.run(async (session) => {
+      // and blank the preview.
+      const frameOutput = androidFrameFeed.frameOutput();
+      this.throwIfDisposed();
+      // A new session is stopped, so binding does not open the camera before a preview asks.
+      const [camera] = await sharedSession.takeOver(this, (session) => {
         this.throwIfDisposed();
-        sharedSession.owner = this;
-        // Binding with the session started would open the camera before any preview asks for it.
-        await session.stop();
         return session.configure([
           {
             input: device,
@@ -101,12 +91,17 @@ export class AndroidCameraController implements CameraController, SessionOwner {
       if (!camera) throw new CameraError(cameraErrorCodes.failed, 'The session bound no camera');
       // CameraX picks the preview size itself (at most 1080p); the offered sizes stand in if it
       // has not reported one.
-      const sensorSize =
-        output.currentResolution ?? veryHighSize(device.getSupportedResolutions('stream'));
+      const streamSizes = device.getSupportedResolutions('stream');
+      const sensorSize = output.currentResolution ?? veryHighSize(streamSizes);
       if (!sensorSize) throw new CameraError(cameraErrorCodes.failed, 'The camera offers no size');
       const isBuiltIn = lensFacingOf(device) !== 'external';
       const previewSize = uprightSize(sensorSize, isBuiltIn);
-      const frames = new AndroidFrameFeed(frameOutput, previewSize.width / previewSize.height);
+      // The largest stream is the whole sensor, of which every stream shows a centred part.
+      const fullSize = uprightSize(largestSize(streamSizes) ?? sensorSize, isBuiltIn);
+      const frames = androidFrameFeed.open({
+        previewAspect: previewSize.width / previewSize.height,
+        sensorAspect: fullSize.width / fullSize.height,
+      });
       this.opened = { device, camera, output, frames };
       this.value = { isInitialized: true, previewSize };
       this.notify();
@@ -170,8 +165,9 @@ export class AndroidCameraController implements CameraController, SessionOwner {
     return this.opened?.frames.start(scaler, onFrame) ?? (() => undefined);
   }
 
+  /** The steady clock, which the camera's thread reads as well when it dates the frames. */
   now(): number {
-    return Date.now();
+    return performance.now();
   }
 
   async dispose(): Promise<void> {
@@ -181,14 +177,7 @@ export class AndroidCameraController implements CameraController, SessionOwner {
     this.opened = null;
     this.value = CLOSED_VALUE;
     this.listeners.close();
-    await sharedSession
-      .run(async (session) => {
-        if (sharedSession.owner !== this) return;
-        sharedSession.owner = null;
-        await session.stop();
-        await session.configure([]);
-      })
-      .catch(rethrowAsCameraError);
+    await sharedSession.release(this).catch(rethrowAsCameraError);
   }
 
   /** A preview appeared; returns what to call when it goes. */
@@ -210,8 +199,7 @@ export class AndroidCameraController implements CameraController, SessionOwner {
 
   private syncRunning(): void {
     sharedSession
-      .run(async (session) => {
-        if (sharedSession.owner !== this) return;
+      .run(this, async (session) => {
         if (this.previews > 0 && !this.disposed) await session.start();
         else await session.stop();
       })

@@ -18,6 +18,14 @@ export function veryHighSize(sizes: readonly Size[]): Size | undefined {
   );
 }
 
+/** The largest of the sizes by area; undefined when none is offered. */
+export function largestSize(sizes: readonly Size[]): Size | undefined {
+  return sizes.reduce<Size | undefined>(
+    (best, size) => (!best || area(size) > area(best) ? size : best),
+    undefined,
+  );
+}
+
 /**
  * Sensor sizes are landscape; a built-in camera's image is turned upright for the portrait
  * screen. External cameras report no mounting angle and are shown as delivered.
