@@ -101,12 +101,18 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
   };
 }
 
-/** Brings the schema up to date; several processes starting at once take turns. */
+export function schemaMigrator(db: Database, kind: DatabaseKind): Migrator {
+  return new Migrator({ db, provider: { getMigrations: async () => migrations(kind) } });
+}
+
+/**
+ * Brings the schema up to date; several processes starting at once take turns. A schema already
+ * up to date takes no lock, so an operator's command that reads waits for no writer.
+ */
 export async function migrateToLatest(db: Database, kind: DatabaseKind): Promise<void> {
-  const migrator = new Migrator({
-    db,
-    provider: { getMigrations: async () => migrations(kind) },
-  });
+  const migrator = schemaMigrator(db, kind);
+  const known = await migrator.getMigrations();
+  if (known.every((migration) => migration.executedAt !== undefined)) return;
   // Kysely's SQLite adapter takes no lock and runs DDL outside transactions, so processes starting
   // together on a new file would each run the first migration. Our SQLite Kysely has a single
   // connection: a write transaction begun on it holds every statement of the migrator, and the
