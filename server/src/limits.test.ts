@@ -80,6 +80,26 @@ describe.each(databasesUnderTest)('limits under load on $name', (database) => {
     });
 
     it.each([
+      ['an IPv4 client written with its port', '198.51.100.7:50001', '198.51.100.7:50002'],
+      [
+        'an IPv6 client written with its port',
+        '[2001:db8:1:2::a]:50001',
+        '[2001:db8:1:2::a]:50002',
+      ],
+      [
+        'a balancer written with its port',
+        '198.51.100.7, 10.1.2.3:8443',
+        '198.51.100.7, 10.9.9.9:8443',
+      ],
+    ])('counts %s as one client, whatever the port', async (_name, first, second) => {
+      const one = await appClient(server, undefined, first);
+      expect(await sendCode(server, one, '13800000001')).toBe(true);
+      expect(await sendCode(server, one, '13800000002')).toBe(true);
+      const again = await appClient(server, undefined, second);
+      expect(await sendCode(server, again, '13800000003')).toBe(false);
+    });
+
+    it.each([
       ['in one /64', '2001:db8:1:2::a', '2001:db8:1:2:ffff::b', false],
       ['in two /64s', '2001:db8:1:2::a', '2001:db8:1:3::a', true],
     ])('counts IPv6 clients per /64: two addresses %s', async (_name, first, second, third) => {

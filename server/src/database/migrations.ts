@@ -98,6 +98,27 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
           .execute();
       },
     },
+    // SQLite let a text primary key hold NULL, and requests whose client had gone stored such
+    // rows, which no window ever matched nor the purge removed. PostgreSQL never took them.
+    '2027-01-03-sms-address-not-null': {
+      async up(db: Kysely<unknown>) {
+        if (kind === 'postgres') return;
+        await db.schema
+          .createTable('sms_address_limits_new')
+          .addColumn('address', 'text', (column) => column.primaryKey().notNull())
+          .addColumn('hour_start', 'bigint', (column) => column.notNull())
+          .addColumn('hour_count', 'integer', (column) => column.notNull())
+          .execute();
+        await sql`insert into sms_address_limits_new (address, hour_start, hour_count)
+          select address, hour_start, hour_count from sms_address_limits
+          where address is not null`.execute(db);
+        await db.schema.dropTable('sms_address_limits').execute();
+        await db.schema
+          .alterTable('sms_address_limits_new')
+          .renameTo('sms_address_limits')
+          .execute();
+      },
+    },
   };
 }
 

@@ -1,3 +1,5 @@
+import type { Socket } from 'node:net';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { BadCiphertextError, type WireCipher } from '../cipher';
@@ -41,9 +43,26 @@ export function registerBackendRoutes(
   const send = (reply: FastifyReply, envelope: Envelope) =>
     sendText(reply, cipher.encryptResponse(JSON.stringify(envelope)));
 
+  // A socket asks the system for its peer when first asked, and a client that resets its
+  // connection right after its request is gone by the time the request is parsed; a request
+  // counted under no address would escape every per-address limit. Node keeps the answer of the
+  // first ask, made here as the connection is accepted.
+  app.server.on('connection', (socket: Socket) => void socket.remoteAddress);
+  const addresses = new WeakMap<FastifyRequest, string | null>();
+  const onRequest = (request: FastifyRequest, _reply: FastifyReply, done: () => void) => {
+    const ip = request.ip as string | undefined;
+    addresses.set(request, ip ? limitAddress(ip) : null);
+    done();
+  };
+
   for (const operation of operations) {
     let constantReply: string | null = null;
-    app.post(operation.path, async (request, reply) => {
+    app.post(operation.path, { onRequest }, async (request, reply) => {
+      const clientAddress = addresses.get(request) ?? null;
+      if (clientAddress === null) {
+        request.log.info('Request refused: the client address is unknown');
+        return send(reply, refusal(RefusalCode.badRequest, messages.badRequest));
+      }
       let form;
       try {
         form = readForm(request.body);
@@ -80,7 +99,7 @@ export function registerBackendRoutes(
           params: checked.data,
           userId,
           token,
-          clientAddress: limitAddress(request.ip),
+          clientAddress,
           log: request.log,
         });
         if (!operation.constant) return send(reply, envelope);
