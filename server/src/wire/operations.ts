@@ -17,6 +17,7 @@ import {
   releaseSend,
   reserveSend,
   storeCode,
+  type CodeCheck,
   type SmsLimits,
 } from '../stores/sms';
 import { createUser, deleteUser, findUser, type Identity } from '../stores/users';
@@ -111,6 +112,44 @@ async function accountLimitReached(
   return limitWait(context.db, limit, call.clientAddress, context.now());
 }
 
+class AccountRefused extends Error {
+  constructor(readonly waitMs: number) {
+    super('account limit reached');
+  }
+}
+
+/**
+ * Checks the code, and for a phone without an account makes the account in the same transaction,
+ * counted against the address: when new accounts race for the last one the address may make, a
+ * refused one rolls back and keeps its code for a later try.
+ */
+async function checkCodeForAccount(
+  context: OperationContext,
+  call: Call<unknown>,
+  identity: Identity,
+  code: string,
+): Promise<CodeCheck | { outcome: 'refused'; waitMs: number }> {
+  const now = context.now();
+  try {
+    return await context.db.transaction().execute(async (trx) => {
+      const check = await checkCode(trx, context.smsLimits, identity.value, code, now);
+      if (check.outcome !== 'accepted' || (await findUser(trx, identity)) !== null) return check;
+      const wait = await takeFromLimit(
+        trx,
+        context.requestLimits.accountsPerAddress,
+        call.clientAddress,
+        now,
+      );
+      if (wait !== null) throw new AccountRefused(wait);
+      await createUser(trx, identity, now);
+      return check;
+    });
+  } catch (error) {
+    if (error instanceof AccountRefused) return { outcome: 'refused', waitMs: error.waitMs };
+    throw error;
+  }
+}
+
 function signSms(labels: SmsLabels, request: SmsRequest): string {
   const signing = `${labels[0]}${request.phone}${labels[1]}${request.randStr}${labels[2]}${request.time}${labels[3]}${request.ccode}`;
   return createHash('md5').update(signing, 'utf8').digest('hex').toUpperCase();
@@ -185,10 +224,17 @@ const login: Operation<LoginRequest> = {
     // Before the code is used up: a refused new account can still sign in with it later.
     const accountWait = await accountLimitReached(context, call, phone);
     if (accountWait !== null) return tooMany(messages.tooManySignIns, accountWait);
-    const check = await checkCode(context.db, context.smsLimits, phone, code, context.now());
+    const identity: Identity = { kind: 'phone', value: phone };
+    const check = await checkCodeForAccount(context, call, identity, code);
     switch (check.outcome) {
       case 'accepted':
-        return signIn(context, call, { kind: 'phone', value: phone });
+        return signIn(context, call, identity);
+      case 'refused':
+        call.log.info(
+          { limit: context.requestLimits.accountsPerAddress.name },
+          'Sign-in refused by a limit',
+        );
+        return tooMany(messages.tooManySignIns, check.waitMs);
       case 'wrong':
         return refusal(RefusalCode.wrongCode, messages.wrongCode(check.triesLeft));
       case 'locked':
