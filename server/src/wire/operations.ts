@@ -4,12 +4,21 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { z } from 'zod';
 
 import type { Database } from '../database/schema';
-import { describeWait, messages, refusal, RefusalCode, success, type Envelope } from '../envelope';
+import {
+  describeWait,
+  loginRequiredReply,
+  messages,
+  refusal,
+  RefusalCode,
+  success,
+  type Envelope,
+} from '../envelope';
 import type { OperatorConfig } from '../operatorConfig';
 import type { SmsLabels } from '../settings';
 import { SmsDeliveryError, type SmsSender } from '../smsSender';
 import { addFeedback } from '../stores/feedback';
 import { limitWait, takeFromLimit, withinLimits, type RequestLimits } from '../stores/limits';
+import { isMissingUser } from '../stores/missingUser';
 import { createSession, endSession } from '../stores/sessions';
 import {
   checkCode,
@@ -181,9 +190,7 @@ const autoLogin: Operation<{ userId: number }> = {
   session: true,
   async run(_context, call) {
     // The session was checked against the form's fields; the body must name the same user.
-    if (call.params.userId !== call.userId) {
-      return { code: RefusalCode.loginRequired, login: true, message: messages.loginRequired };
-    }
+    if (call.params.userId !== call.userId) return loginRequiredReply;
     return userReply(call.userId, call.token);
   },
 };
@@ -342,10 +349,15 @@ const feedback: Operation<FeedbackRequest> = {
       [requestLimits.feedbackPerUser, String(call.userId)],
       [requestLimits.feedbackPerAddress, call.clientAddress],
     ] as const;
-    const wait = await withinLimits(db, uses, now, (trx) =>
-      addFeedback(trx, { userId: call.userId, content, contact, now }),
-    );
-    return wait === null ? success() : tooMany(messages.tooMuchFeedback, wait);
+    try {
+      const wait = await withinLimits(db, uses, now, (trx) =>
+        addFeedback(trx, { userId: call.userId, content, contact, now }),
+      );
+      return wait === null ? success() : tooMany(messages.tooMuchFeedback, wait);
+    } catch (error) {
+      if (isMissingUser(error)) return loginRequiredReply;
+      throw error;
+    }
   },
 };
 

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { BadCiphertextError, type WireCipher } from '../cipher';
 import { limitAddress } from '../clientAddress';
-import { messages, refusal, RefusalCode, type Envelope } from '../envelope';
+import { loginRequiredReply, messages, refusal, RefusalCode, type Envelope } from '../envelope';
 import type { ErrorLog } from '../errorLog';
 import { checkSession } from '../stores/sessions';
 import { FormRefusedError, readForm } from './form';
@@ -12,12 +12,6 @@ import { operations, type OperationContext } from './operations';
 
 const USER_ID = /^[1-9]\d{0,14}$/;
 const TOKEN = /^[A-Za-z0-9_-]{1,128}$/;
-
-const loginRequired: Envelope = {
-  code: RefusalCode.loginRequired,
-  login: true,
-  message: messages.loginRequired,
-};
 
 function parseRequest(cipher: WireCipher, req: string): Record<string, unknown> | null {
   try {
@@ -89,7 +83,7 @@ export function registerBackendRoutes(
             form.token !== null &&
             TOKEN.test(form.token) &&
             (await checkSession(context.db, Number(form.userId), form.token, context.now()));
-          if (!live) return send(reply, loginRequired);
+          if (!live) return send(reply, loginRequiredReply);
           userId = Number(form.userId);
           token = form.token!;
         }
