@@ -85,6 +85,8 @@ export async function buildServer(parts: ServerParts): Promise<FastifyInstance> 
     // A client that stalls mid-request gives up its connection. Node reads the check interval
     // only when the server is made, so all three go in here.
     requestTimeout: timeouts.requestMs,
+    // A connection left idle after a request gets no longer than a fresh one has for its headers.
+    keepAliveTimeout: timeouts.headersMs,
     http: {
       headersTimeout: timeouts.headersMs,
       requestTimeout: timeouts.requestMs,
