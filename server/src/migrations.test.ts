@@ -36,7 +36,12 @@ describe.each(databasesUnderTest)(
       expect(await db.selectFrom('sms_address_limits').select('address').execute()).toEqual([
         { address: '203.0.113.7' },
       ]);
-      await expect(insertAddress(null)).rejects.toThrow(/NOT NULL|null value/i);
+      // better-sqlite3's errors come from another realm than Jest's test file, so no toThrow.
+      const refusal = await insertAddress(null).then(
+        () => 'stored',
+        (error: unknown) => (error as Error).message,
+      );
+      expect(refusal).toMatch(/NOT NULL|null value/i);
     });
   },
 );
