@@ -1,7 +1,8 @@
 import pg from 'pg';
 
 import type { UserRecord } from '../../src/backend/UserRecord';
-import { databaseTimeLimits } from './database/timeLimits';
+import { DatabaseQueueFullError, POSTGRES_POOL_SIZE } from './database/connect';
+import { databaseTimeLimits, POSTGRES_QUEUE_LIMIT } from './database/timeLimits';
 import { messages } from './envelope';
 import { appClient, type AppClient } from './testing/appClient';
 import { databasesUnderTest } from './testing/databases';
@@ -70,6 +71,8 @@ async function signedIn(server: TestServer): Promise<{ client: AppClient; user: 
 
 const outcomes = (calls: Timed[]) => calls.map((call) => call.outcome);
 const slowest = (calls: Timed[]) => Math.round(Math.max(...calls.map((call) => call.ms)));
+const spread = (calls: Timed[]) =>
+  `${Math.round(Math.min(...calls.map((call) => call.ms)))} to ${slowest(calls)} ms`;
 
 // What a wait costs beyond its own limit on a busy machine: the calls' own work, and a turn of
 // the timers that notice it.
@@ -106,7 +109,7 @@ const SLACK_MS = 1_500;
       expect(slowest(autoLogins)).toBeLessThan(databaseTimeLimits.connectMs + SLACK_MS);
       expect(longestNoDatabase).toBeLessThan(SLACK_MS);
       console.log(
-        `locked table: sign-ins refused within ${slowest(signIns)} ms, auto-logins served within ${slowest(autoLogins)} ms, loadData within ${Math.round(longestNoDatabase)} ms`,
+        `locked table: sign-ins refused after ${spread(signIns)}, auto-logins served after ${spread(autoLogins)}, loadData within ${Math.round(longestNoDatabase)} ms`,
       );
     } finally {
       await locker.end();
@@ -133,12 +136,43 @@ const SLACK_MS = 1_500;
     expect(slowest([...signIns, ...autoLogins])).toBeLessThan(bound);
     expect(longestNoDatabase).toBeLessThan(SLACK_MS);
     console.log(
-      `unanswering database: calls refused within ${slowest([...signIns, ...autoLogins])} ms, loadData within ${Math.round(longestNoDatabase)} ms`,
+      `unanswering database: calls refused after ${spread([...signIns, ...autoLogins])}, loadData within ${Math.round(longestNoDatabase)} ms`,
     );
 
     proxy.thaw();
     const after = await appClient(server, client.disk);
     expect(await after.backend.autoLogin()).not.toBeNull();
+  });
+
+  it('refuses at once the statements past the bound of the queue for a connection', async () => {
+    const port = Number(new URL(process.env.LENSWARD_TEST_POSTGRES_URL!).port);
+    proxy = await startFreezableProxy(port);
+    server = await startTestServer(postgres!, { reachVia: proxy.via });
+    proxy.freeze();
+    const started = performance.now();
+    const asked = POSTGRES_POOL_SIZE + POSTGRES_QUEUE_LIMIT + 20;
+    const ended = await Promise.all(
+      Array.from({ length: asked }, () =>
+        server.db
+          .selectFrom('users')
+          .select('id')
+          .execute()
+          .then(
+            () => 'answered',
+            (error: unknown) =>
+              error instanceof DatabaseQueueFullError
+                ? { full: performance.now() - started }
+                : 'waited',
+          ),
+      ),
+    );
+    const full = ended.filter((end) => typeof end === 'object');
+    // Those the pool is connecting for, and those it queued, wait; none is answered.
+    expect(ended.filter((end) => end === 'waited').length).toBeLessThanOrEqual(
+      POSTGRES_POOL_SIZE + POSTGRES_QUEUE_LIMIT,
+    );
+    expect(full.length + ended.filter((end) => end === 'waited').length).toBe(asked);
+    expect(Math.max(...full.map((end) => end.full))).toBeLessThan(SLACK_MS);
   });
 });
 
@@ -157,12 +191,13 @@ describe('SQLite whose write lock another process holds', () => {
 
       expect(outcomes(signIns)).toEqual(Array(12).fill('refused'));
       expect(outcomes(autoLogins)).toEqual(Array(12).fill('served'));
-      // Each call's wait counts from when it asked, however many wait before it.
+      // Each write's wait counts from when it asked, however many wait before it; reads, which
+      // the lock does not hold back, do not wait behind the writes.
       expect(slowest(signIns)).toBeLessThan(databaseTimeLimits.lockMs + SLACK_MS);
-      expect(slowest(autoLogins)).toBeLessThan(databaseTimeLimits.lockMs + SLACK_MS);
+      expect(slowest(autoLogins)).toBeLessThan(SLACK_MS);
       expect(longestNoDatabase).toBeLessThan(SLACK_MS);
       console.log(
-        `SQLite write lock held elsewhere: sign-ins refused within ${slowest(signIns)} ms, auto-logins served within ${slowest(autoLogins)} ms, loadData within ${Math.round(longestNoDatabase)} ms`,
+        `SQLite write lock held elsewhere: sign-ins refused after ${spread(signIns)}, auto-logins served after ${spread(autoLogins)}, loadData within ${Math.round(longestNoDatabase)} ms`,
       );
     } finally {
       await lock.release();

@@ -61,10 +61,7 @@ export function connect(url: string, options: ConnectOptions = {}): Connection {
     const pool = postgresPool(url, onIdleError, timeLimited);
     return { db: new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) }), kind: 'postgres' };
   }
-  const dialect = new WaitingSqliteDialect(
-    { database: openSqlite(url) },
-    databaseTimeLimits.lockMs,
-  );
+  const dialect = new WaitingSqliteDialect(openSqlite(url), databaseTimeLimits.lockMs);
   return { db: new Kysely<Tables>({ dialect }), kind: 'sqlite' };
 }
 

@@ -6,7 +6,7 @@ import {
   SqliteDriver,
   type DatabaseConnection,
   type Driver,
-  type SqliteDialectConfig,
+  type SqliteDatabase,
 } from 'kysely';
 
 const FIRST_RETRY_MS = 5;
@@ -23,19 +23,26 @@ export function isBusy(error: unknown): boolean {
  * another process's transaction (an operator's shell, a VACUUM) would stop every request, those
  * that need no database too. The connection's busy timeout is zero instead, and a statement
  * refused for a lock is tried again on a timer until `lockWaitMs` after its caller asked for the
- * connection: a caller queued behind a waiting one is not made to wait twice.
+ * connection, so a caller queued behind a waiting one is not made to wait twice. Outside a
+ * transaction the connection is let go between tries: reads, which the lock does not stop, go on.
  */
 class WaitingSqliteDriver extends SqliteDriver {
   constructor(
-    config: SqliteDialectConfig,
+    private readonly sqlite: SqliteDatabase,
     private readonly lockWaitMs: number,
   ) {
-    super(config);
+    super({ database: sqlite });
   }
 
   override async acquireConnection(): Promise<DatabaseConnection> {
     const deadline = Date.now() + this.lockWaitMs;
     const connection = await super.acquireConnection();
+    const pauseOutside = async (ms: number) => {
+      if (this.sqlite.inTransaction) return sleep(ms);
+      await super.releaseConnection();
+      await sleep(ms);
+      await super.acquireConnection();
+    };
     return {
       async executeQuery(query) {
         for (let pause = FIRST_RETRY_MS; ; pause = Math.min(2 * pause, LONGEST_RETRY_MS)) {
@@ -43,7 +50,7 @@ class WaitingSqliteDriver extends SqliteDriver {
             return await connection.executeQuery(query);
           } catch (error) {
             if (!isBusy(error) || Date.now() + pause > deadline) throw error;
-            await sleep(pause);
+            await pauseOutside(pause);
           }
         }
       },
@@ -60,13 +67,13 @@ class WaitingSqliteDriver extends SqliteDriver {
 
 export class WaitingSqliteDialect extends SqliteDialect {
   constructor(
-    private readonly config: SqliteDialectConfig,
+    private readonly sqlite: SqliteDatabase,
     private readonly lockWaitMs: number,
   ) {
-    super(config);
+    super({ database: sqlite });
   }
 
   override createDriver(): Driver {
-    return new WaitingSqliteDriver(this.config, this.lockWaitMs);
+    return new WaitingSqliteDriver(this.sqlite, this.lockWaitMs);
   }
 }
