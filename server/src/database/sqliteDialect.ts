@@ -13,7 +13,7 @@ const FIRST_RETRY_MS = 5;
 const LONGEST_RETRY_MS = 50;
 
 /** SQLite's answer when another connection holds the lock a statement needs. */
-export function isBusy(error: unknown): boolean {
+function isBusy(error: unknown): boolean {
   const code = (error as { code?: unknown }).code;
   return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
 }
