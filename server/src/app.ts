@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 
 import { loadAgreements, registerAgreements, type AgreementPages } from './agreements';
 import { WireCipher } from './cipher';
+import { trustedProxies } from './clientAddress';
 import type { Database } from './database/schema';
 import { ErrorLog } from './errorLog';
 import type { OperatorConfig } from './operatorConfig';
@@ -78,11 +79,14 @@ export async function buildServer(parts: ServerParts): Promise<FastifyInstance> 
   const timeouts = { ...defaultTimeouts, ...parts.timeouts };
   const app = Fastify({
     logger,
-    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
+    trustProxy:
+      settings.trustedProxies.length > 0 ? trustedProxies(settings.trustedProxies) : false,
     bodyLimit: 64 * 1024,
     // A client that stalls mid-request gives up its connection. Node reads the check interval
     // only when the server is made, so all three go in here.
     requestTimeout: timeouts.requestMs,
+    // A connection left idle after a request gets no longer than a fresh one has for its headers.
+    keepAliveTimeout: timeouts.headersMs,
     http: {
       headersTimeout: timeouts.headersMs,
       requestTimeout: timeouts.requestMs,

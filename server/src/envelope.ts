@@ -59,3 +59,10 @@ export function describeWait(milliseconds: number): string {
   if (minutes < 60) return `${minutes}分钟`;
   return `${Math.ceil(minutes / 60)}小时`;
 }
+
+/** The session is gone (ended, or its account deleted): the app asks its user to sign in again. */
+export const loginRequiredReply: Envelope = {
+  code: RefusalCode.loginRequired,
+  login: true,
+  message: messages.loginRequired,
+};

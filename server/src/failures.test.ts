@@ -1,6 +1,8 @@
 import { paths } from '../../src/backend/operations';
+import { loginRequiredReply, RefusalCode } from './envelope';
 import { appClient } from './testing/appClient';
 import { databasesUnderTest } from './testing/databases';
+import { callSignedIn } from './testing/rawRequests';
 import { signInByPhone } from './testing/signIn';
 import { startTestServer, type TestServer } from './testing/testServer';
 
@@ -60,6 +62,39 @@ describe.each(databasesUnderTest)('faults and what the log keeps of them on $nam
     const log = server.logLines.map((line) => JSON.stringify(line)).join('\n');
     expect(log).not.toMatch(/user_?id|detail|Key \(/i);
     expect(ids.size).toBeGreaterThan(1);
+  });
+
+  it('answers feedback racing the deletion of its account as signed out, and logs no failure', async () => {
+    const plenty = { max: 10_000, windowMs: 60_000 };
+    server = await startTestServer(database, {
+      requestLimits: {
+        signInPerAddress: { name: 'sign-in', ...plenty },
+        accountsPerAddress: { name: 'new-account', ...plenty },
+        feedbackPerAddress: { name: 'feedback-address', ...plenty },
+      },
+    });
+    const client = await appClient(server);
+    const codes = new Set<number>();
+    for (let round = 0; round < 30; round += 1) {
+      const user = await client.backend.login({
+        way: 'wechat',
+        unionId: `oUnion_feedback_${round}`,
+      });
+      const signedIn = { userId: user!.userId!, token: user!.token! };
+      const post = () =>
+        callSignedIn(server, paths.feedback, signedIn, { content: '门后有个小孔', contact: 'me' });
+      const [deleted, ...posted] = await Promise.all([
+        callSignedIn(server, paths.deleteAccount, signedIn),
+        ...Array.from({ length: 10 }, post),
+      ]);
+      expect(deleted.code).toBe(0);
+      for (const envelope of posted) {
+        codes.add(envelope.code);
+        if (envelope.code !== 0) expect(envelope).toEqual(loginRequiredReply);
+      }
+    }
+    expect(failedLines(server)).toEqual([]);
+    expect(codes).toContain(RefusalCode.loginRequired);
   });
 
   it('logs the path of a request it has no route for, never its query', async () => {

@@ -80,6 +80,26 @@ describe.each(databasesUnderTest)('limits under load on $name', (database) => {
     });
 
     it.each([
+      ['an IPv4 client written with its port', '198.51.100.7:50001', '198.51.100.7:50002'],
+      [
+        'an IPv6 client written with its port',
+        '[2001:db8:1:2::a]:50001',
+        '[2001:db8:1:2::a]:50002',
+      ],
+      [
+        'a balancer written with its port',
+        '198.51.100.7, 10.1.2.3:8443',
+        '198.51.100.7, 10.9.9.9:8443',
+      ],
+    ])('counts %s as one client, whatever the port', async (_name, first, second) => {
+      const one = await appClient(server, undefined, first);
+      expect(await sendCode(server, one, '13800000001')).toBe(true);
+      expect(await sendCode(server, one, '13800000002')).toBe(true);
+      const again = await appClient(server, undefined, second);
+      expect(await sendCode(server, again, '13800000003')).toBe(false);
+    });
+
+    it.each([
       ['in one /64', '2001:db8:1:2::a', '2001:db8:1:2:ffff::b', false],
       ['in two /64s', '2001:db8:1:2::a', '2001:db8:1:3::a', true],
     ])('counts IPv6 clients per /64: two addresses %s', async (_name, first, second, third) => {
@@ -125,6 +145,47 @@ describe.each(databasesUnderTest)('limits under load on $name', (database) => {
       ]);
       server.clock.advance(60 * 60_000);
       expect(typeof (await signIn('oFlood_9'))).toBe('object');
+    });
+
+    it('keeps the codes of new accounts that lost the race for the last one an address may make', async () => {
+      server = await startTestServer(database, {
+        env: { LENSWARD_TRUSTED_PROXIES: '127.0.0.1' },
+        requestLimits: {
+          accountsPerAddress: { name: 'new-account', max: 8, windowMs: 60 * 60_000 },
+        },
+      });
+      const from = (address: string) => appClient(server, undefined, address);
+      // Every client ready first, so that the sign-ins meet at the server.
+      const signIns = async (address: string, signing: string[]) => {
+        const clients = await Promise.all(signing.map(() => from(address)));
+        return Promise.all(
+          signing.map(async (phone, index) => {
+            const client = clients[index]!;
+            const code = server.smsCode(phone)!;
+            const user = await client.backend.login({ way: 'phone', phone, code });
+            return user ? 'signed in' : client.events.at(-1);
+          }),
+        );
+      };
+
+      // A race is lost now and then: a few rounds of it.
+      for (let round = 0; round < 4; round += 1) {
+        const crowded = await from(`198.51.100.${round}`);
+        for (let index = 0; index < 7; index += 1) {
+          const unionId = `oMade_${round}_${index}`;
+          expect(await crowded.backend.login({ way: 'wechat', unionId })).not.toBeNull();
+        }
+        const phones = Array.from({ length: 8 }, (_, index) => `139000000${round}${index}`);
+        for (const phone of phones) expect(await sendCode(server, crowded, phone)).toBe(true);
+
+        const raced = await signIns(`198.51.100.${round}`, phones);
+        expect(raced.filter((outcome) => outcome === 'signed in')).toHaveLength(1);
+        expect(new Set(raced.filter((outcome) => outcome !== 'signed in'))).toEqual(
+          new Set(['message: 登录过于频繁，请1小时后再试']),
+        );
+        const losers = phones.filter((_, index) => raced[index] !== 'signed in');
+        expect(await signIns(`203.0.113.${round}`, losers)).toEqual(Array(7).fill('signed in'));
+      }
     });
 
     it('holds back feedback per user and per address', async () => {

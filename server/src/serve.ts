@@ -18,14 +18,17 @@ export interface RunningServer {
 }
 
 export async function openDatabase(url: string): Promise<Connection> {
-  const connection = connect(url);
+  // PostgreSQL's migration runs on connections of its own, free of the requests' time limits.
+  const migrating = connect(url, { timeLimited: false });
   try {
-    await migrateToLatest(connection.db, connection.kind);
+    await migrateToLatest(migrating.db, migrating.kind);
   } catch (error) {
-    await connection.db.destroy();
+    await migrating.db.destroy();
     throw error;
   }
-  return connection;
+  if (migrating.kind === 'sqlite') return migrating;
+  await migrating.db.destroy();
+  return connect(url);
 }
 
 function describeDatabase(url: string): string {

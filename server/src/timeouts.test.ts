@@ -49,4 +49,29 @@ describe('clients that stall', () => {
     const replies = await ended;
     expect(replies.filter((reply) => reply.startsWith('HTTP/1.1 408'))).toHaveLength(STALLED);
   }, 10_000);
+
+  it('closes a connection left idle after a request as it closes a fresh one, not a minute later', async () => {
+    server = await startTestServer(databasesUnderTest[0]!, {
+      timeouts: { headersMs: 300, requestMs: 600, checkEveryMs: 50 },
+    });
+    const { port } = new URL(server.url);
+    const { reply, idleMs } = await new Promise<{ reply: string; idleMs: number }>(
+      (resolve, reject) => {
+        const socket = connect(Number(port), '127.0.0.1', () =>
+          socket.write('GET /bootstrap/a HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'),
+        );
+        let reply = '';
+        let answeredAt = 0;
+        socket.on('data', (chunk) => {
+          reply += chunk.toString('latin1');
+          answeredAt = performance.now();
+        });
+        socket.on('error', reject);
+        socket.on('close', () => resolve({ reply, idleMs: performance.now() - answeredAt }));
+      },
+    );
+    expect(reply).toMatch(/^HTTP\/1\.1 200 [\s\S]*keep-alive/i);
+    // Fastify's own default would keep it open for 72 s.
+    expect(idleMs).toBeLessThan(3_000);
+  }, 10_000);
 });

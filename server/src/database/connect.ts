@@ -2,16 +2,12 @@ import { mkdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import SQLite from 'better-sqlite3';
-import {
-  Kysely,
-  PostgresDialect,
-  SqliteDialect,
-  type PostgresPool,
-  type PostgresPoolClient,
-} from 'kysely';
+import { Kysely, PostgresDialect, type PostgresPool, type PostgresPoolClient } from 'kysely';
 import pg from 'pg';
 
 import type { Database, Tables } from './schema';
+import { WaitingSqliteDialect } from './sqliteDialect';
+import { databaseTimeLimits, POSTGRES_QUEUE_LIMIT } from './timeLimits';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
 
@@ -28,6 +24,14 @@ export class DatabaseError extends Error {
   }
 }
 
+/** Every pool connection is taken; more requests wait for one than the queue may hold. */
+export class DatabaseQueueFullError extends Error {
+  constructor() {
+    super('Too many requests wait for a database connection');
+    this.name = 'DatabaseQueueFullError';
+  }
+}
+
 const INT8_OID = 20;
 
 /** How the server's connections show in `pg_stat_activity`. */
@@ -38,31 +42,55 @@ export function databaseKind(url: string): DatabaseKind {
   return /^postgres(ql)?:\/\//.test(url) ? 'postgres' : 'sqlite';
 }
 
+export interface ConnectOptions {
+  onIdleError?: (error: Error) => void;
+  /**
+   * Whether statements and locks on PostgreSQL have their time limits; only a migration, which may
+   * rewrite a large table and waits for other processes' migrations, goes without.
+   */
+  timeLimited?: boolean;
+}
+
 /** A `postgres://` URL opens a pool on PostgreSQL; anything else is a SQLite file. */
-export function connect(
-  url: string,
-  onIdleError: (error: Error) => void = (error) =>
-    console.error(`An idle database connection ended: ${error.message}`),
-): Connection {
+export function connect(url: string, options: ConnectOptions = {}): Connection {
+  const {
+    onIdleError = (error) => console.error(`An idle database connection ended: ${error.message}`),
+    timeLimited = true,
+  } = options;
   if (databaseKind(url) === 'postgres') {
-    const pool = postgresPool(url, onIdleError);
+    const pool = postgresPool(url, onIdleError, timeLimited);
     return { db: new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) }), kind: 'postgres' };
   }
-  return {
-    db: new Kysely<Tables>({ dialect: new SqliteDialect({ database: openSqlite(url) }) }),
-    kind: 'sqlite',
-  };
+  const dialect = new WaitingSqliteDialect(openSqlite(url), databaseTimeLimits.lockMs);
+  return { db: new Kysely<Tables>({ dialect }), kind: 'sqlite' };
 }
+
+const statementLimits = {
+  statement_timeout: databaseTimeLimits.statementMs,
+  lock_timeout: databaseTimeLimits.lockMs,
+  idle_in_transaction_session_timeout: databaseTimeLimits.idleInTransactionMs,
+  query_timeout: databaseTimeLimits.answerMs,
+};
 
 /**
  * pg's pool, hardened for a database that ends connections (a restart, a failover): each request
- * on such a connection fails alone, and the connection is never handed out again.
+ * on such a connection fails alone, and the connection is never handed out again. One that stops
+ * answering (stopped, or cut off without a reset) fails each request within its time limits.
  */
-function postgresPool(url: string, onIdleError: (error: Error) => void): PostgresPool {
+function postgresPool(
+  url: string,
+  onIdleError: (error: Error) => void,
+  timeLimited: boolean,
+): PostgresPool {
   const pool = new pg.Pool({
     connectionString: url,
     max: POSTGRES_POOL_SIZE,
     application_name: POSTGRES_APPLICATION_NAME,
+    // Also the longest wait for a free connection of the pool.
+    connectionTimeoutMillis: databaseTimeLimits.connectMs,
+    keepAlive: true,
+    keepAliveInitialDelayMillis: databaseTimeLimits.keepAliveMs,
+    ...(timeLimited ? statementLimits : {}),
     // Ids and times are 64-bit integers; all of ours fit in a double.
     types: {
       getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
@@ -100,6 +128,7 @@ function postgresPool(url: string, onIdleError: (error: Error) => void): Postgre
   });
   return {
     async connect() {
+      if (pool.waitingCount >= POSTGRES_QUEUE_LIMIT) throw new DatabaseQueueFullError();
       const client = await pool.connect();
       let wrapper = wrapped.get(client);
       if (!wrapper) wrapped.set(client, (wrapper = wrap(client)));
@@ -120,7 +149,8 @@ function openSqlite(url: string): SQLite.Database {
   try {
     if (file !== ':memory:') mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
     sqlite = new SQLite(file);
-    sqlite.pragma('busy_timeout = 5000');
+    // Waiting for a lock is the dialect's work, off the thread's back (see WaitingSqliteDialect).
+    sqlite.pragma('busy_timeout = 0');
     // WAL with a synced commit: an acknowledged write survives the process being killed.
     for (const until = Date.now() + WAL_SWITCH_WAIT_MS; ;) {
       try {

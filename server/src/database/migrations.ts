@@ -98,15 +98,42 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
           .execute();
       },
     },
+    // SQLite let a text primary key hold NULL, and requests whose client had gone stored such
+    // rows, which no window ever matched nor the purge removed. PostgreSQL never took them.
+    '2027-01-03-sms-address-not-null': {
+      async up(db: Kysely<unknown>) {
+        if (kind === 'postgres') return;
+        await db.schema
+          .createTable('sms_address_limits_new')
+          .addColumn('address', 'text', (column) => column.primaryKey().notNull())
+          .addColumn('hour_start', 'bigint', (column) => column.notNull())
+          .addColumn('hour_count', 'integer', (column) => column.notNull())
+          .execute();
+        await sql`insert into sms_address_limits_new (address, hour_start, hour_count)
+          select address, hour_start, hour_count from sms_address_limits
+          where address is not null`.execute(db);
+        await db.schema.dropTable('sms_address_limits').execute();
+        await db.schema
+          .alterTable('sms_address_limits_new')
+          .renameTo('sms_address_limits')
+          .execute();
+      },
+    },
   };
 }
 
-/** Brings the schema up to date; several processes starting at once take turns. */
+export function schemaMigrator(db: Database, kind: DatabaseKind): Migrator {
+  return new Migrator({ db, provider: { getMigrations: async () => migrations(kind) } });
+}
+
+/**
+ * Brings the schema up to date; several processes starting at once take turns. A schema already
+ * up to date takes no lock, so an operator's command that reads waits for no writer.
+ */
 export async function migrateToLatest(db: Database, kind: DatabaseKind): Promise<void> {
-  const migrator = new Migrator({
-    db,
-    provider: { getMigrations: async () => migrations(kind) },
-  });
+  const migrator = schemaMigrator(db, kind);
+  const known = await migrator.getMigrations();
+  if (known.every((migration) => migration.executedAt !== undefined)) return;
   // Kysely's SQLite adapter takes no lock and runs DDL outside transactions, so processes starting
   // together on a new file would each run the first migration. Our SQLite Kysely has a single
   // connection: a write transaction begun on it holds every statement of the migrator, and the

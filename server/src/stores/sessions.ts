@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { Database } from '../database/schema';
 import { deleteInBatches } from './batches';
+import { isMissingUser } from './missingUser';
 
 export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
 // A session's last use is written at most this often, so reads stay reads.
@@ -28,12 +29,6 @@ export async function createSession(
     throw error;
   }
   return token;
-}
-
-/** The account was deleted while it signed in: the session's reference to it fails. */
-function isMissingUser(error: unknown): boolean {
-  const code = (error as { code?: unknown }).code;
-  return code === '23503' || code === 'SQLITE_CONSTRAINT_FOREIGNKEY';
 }
 
 /** True when the token is a live session of this user; an idle one is ended on the way. */

@@ -166,10 +166,12 @@ export async function releaseSend(
       .where('last_sent_at', '=', now)
       .where('day_count', '>', 0)
       .execute();
+    // A window that restarted while the provider took its time holds no count of this send.
     await trx
       .updateTable('sms_address_limits')
       .set((eb) => ({ hour_count: eb('hour_count', '-', 1) }))
       .where('address', '=', address)
+      .where('hour_start', '<=', now)
       .where('hour_count', '>', 0)
       .execute();
   });

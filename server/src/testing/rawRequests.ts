@@ -1,6 +1,7 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { request, type IncomingHttpHeaders } from 'node:http';
 
+import type { Envelope } from '../envelope';
 import type { ServerSettings } from '../settings';
 
 export type Part = { name: string; value: string | Buffer; filename?: string; type?: string };
@@ -81,4 +82,20 @@ export function requestPath(
     });
     sent.end();
   });
+}
+
+/** A backend call as a signed-in app makes it, all at once: the reply's envelope. */
+export async function callSignedIn(
+  server: { url: string; settings: ServerSettings },
+  path: string,
+  user: { userId: number; token: string },
+  body: Record<string, unknown> = {},
+): Promise<Envelope> {
+  const form = new FormData();
+  form.append('req', encryptRequest(server.settings, JSON.stringify(body)));
+  form.append('userId', String(user.userId));
+  form.append('token', user.token);
+  const response = await fetch(`${server.url}${path}`, { method: 'POST', body: form });
+  if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
+  return decryptReply(server.settings, await response.text()) as Envelope;
 }

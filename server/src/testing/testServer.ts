@@ -44,21 +44,26 @@ export async function startTestServer(
     env?: Record<string, string>;
     /** Another server whose database this one shares, as processes behind a load balancer do. */
     sharing?: TestServer;
+    /** The address the server reaches its database at, when not the database's own. */
+    reachVia?: (url: string) => string;
   } = {},
 ): Promise<TestServer> {
   const created: TestDatabase = options.sharing
     ? { url: options.sharing.settings.databaseUrl, drop: async () => undefined }
     : await database.create();
+  const databaseUrl = options.reachVia?.(created.url) ?? created.url;
   const settings = readSettings({
     LENSWARD_DEV: '1',
     HOST: '127.0.0.1',
     PORT: '0',
-    LENSWARD_DATABASE_URL: created.url,
+    LENSWARD_DATABASE_URL: databaseUrl,
     ...options.env,
   });
   const operator = loadOperatorConfig(settings.operatorConfigPath);
   const idleErrors: Error[] = [];
-  const { db, kind } = connect(created.url, (error) => idleErrors.push(error));
+  const { db, kind } = connect(databaseUrl, {
+    onIdleError: (error) => idleErrors.push(error),
+  });
   await migrateToLatest(db, kind);
 
   const logLines: Record<string, unknown>[] = [];

@@ -4,12 +4,21 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { z } from 'zod';
 
 import type { Database } from '../database/schema';
-import { describeWait, messages, refusal, RefusalCode, success, type Envelope } from '../envelope';
+import {
+  describeWait,
+  loginRequiredReply,
+  messages,
+  refusal,
+  RefusalCode,
+  success,
+  type Envelope,
+} from '../envelope';
 import type { OperatorConfig } from '../operatorConfig';
 import type { SmsLabels } from '../settings';
 import { SmsDeliveryError, type SmsSender } from '../smsSender';
 import { addFeedback } from '../stores/feedback';
 import { limitWait, takeFromLimit, withinLimits, type RequestLimits } from '../stores/limits';
+import { isMissingUser } from '../stores/missingUser';
 import { createSession, endSession } from '../stores/sessions';
 import {
   checkCode,
@@ -17,6 +26,7 @@ import {
   releaseSend,
   reserveSend,
   storeCode,
+  type CodeCheck,
   type SmsLimits,
 } from '../stores/sms';
 import { createUser, deleteUser, findUser, type Identity } from '../stores/users';
@@ -111,6 +121,44 @@ async function accountLimitReached(
   return limitWait(context.db, limit, call.clientAddress, context.now());
 }
 
+class AccountRefused extends Error {
+  constructor(readonly waitMs: number) {
+    super('account limit reached');
+  }
+}
+
+/**
+ * Checks the code, and for a phone without an account makes the account in the same transaction,
+ * counted against the address: when new accounts race for the last one the address may make, a
+ * refused one rolls back and keeps its code for a later try.
+ */
+async function checkCodeForAccount(
+  context: OperationContext,
+  call: Call<unknown>,
+  identity: Identity,
+  code: string,
+): Promise<CodeCheck | { outcome: 'refused'; waitMs: number }> {
+  const now = context.now();
+  try {
+    return await context.db.transaction().execute(async (trx) => {
+      const check = await checkCode(trx, context.smsLimits, identity.value, code, now);
+      if (check.outcome !== 'accepted' || (await findUser(trx, identity)) !== null) return check;
+      const wait = await takeFromLimit(
+        trx,
+        context.requestLimits.accountsPerAddress,
+        call.clientAddress,
+        now,
+      );
+      if (wait !== null) throw new AccountRefused(wait);
+      await createUser(trx, identity, now);
+      return check;
+    });
+  } catch (error) {
+    if (error instanceof AccountRefused) return { outcome: 'refused', waitMs: error.waitMs };
+    throw error;
+  }
+}
+
 function signSms(labels: SmsLabels, request: SmsRequest): string {
   const signing = `${labels[0]}${request.phone}${labels[1]}${request.randStr}${labels[2]}${request.time}${labels[3]}${request.ccode}`;
   return createHash('md5').update(signing, 'utf8').digest('hex').toUpperCase();
@@ -142,9 +190,7 @@ const autoLogin: Operation<{ userId: number }> = {
   session: true,
   async run(_context, call) {
     // The session was checked against the form's fields; the body must name the same user.
-    if (call.params.userId !== call.userId) {
-      return { code: RefusalCode.loginRequired, login: true, message: messages.loginRequired };
-    }
+    if (call.params.userId !== call.userId) return loginRequiredReply;
     return userReply(call.userId, call.token);
   },
 };
@@ -185,10 +231,17 @@ const login: Operation<LoginRequest> = {
     // Before the code is used up: a refused new account can still sign in with it later.
     const accountWait = await accountLimitReached(context, call, phone);
     if (accountWait !== null) return tooMany(messages.tooManySignIns, accountWait);
-    const check = await checkCode(context.db, context.smsLimits, phone, code, context.now());
+    const identity: Identity = { kind: 'phone', value: phone };
+    const check = await checkCodeForAccount(context, call, identity, code);
     switch (check.outcome) {
       case 'accepted':
-        return signIn(context, call, { kind: 'phone', value: phone });
+        return signIn(context, call, identity);
+      case 'refused':
+        call.log.info(
+          { limit: context.requestLimits.accountsPerAddress.name },
+          'Sign-in refused by a limit',
+        );
+        return tooMany(messages.tooManySignIns, check.waitMs);
       case 'wrong':
         return refusal(RefusalCode.wrongCode, messages.wrongCode(check.triesLeft));
       case 'locked':
@@ -296,10 +349,15 @@ const feedback: Operation<FeedbackRequest> = {
       [requestLimits.feedbackPerUser, String(call.userId)],
       [requestLimits.feedbackPerAddress, call.clientAddress],
     ] as const;
-    const wait = await withinLimits(db, uses, now, (trx) =>
-      addFeedback(trx, { userId: call.userId, content, contact, now }),
-    );
-    return wait === null ? success() : tooMany(messages.tooMuchFeedback, wait);
+    try {
+      const wait = await withinLimits(db, uses, now, (trx) =>
+        addFeedback(trx, { userId: call.userId, content, contact, now }),
+      );
+      return wait === null ? success() : tooMany(messages.tooMuchFeedback, wait);
+    } catch (error) {
+      if (isMissingUser(error)) return loginRequiredReply;
+      throw error;
+    }
   },
 };
 

@@ -1,8 +1,10 @@
+import type { Socket } from 'node:net';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { BadCiphertextError, type WireCipher } from '../cipher';
 import { limitAddress } from '../clientAddress';
-import { messages, refusal, RefusalCode, type Envelope } from '../envelope';
+import { loginRequiredReply, messages, refusal, RefusalCode, type Envelope } from '../envelope';
 import type { ErrorLog } from '../errorLog';
 import { checkSession } from '../stores/sessions';
 import { FormRefusedError, readForm } from './form';
@@ -10,12 +12,6 @@ import { operations, type OperationContext } from './operations';
 
 const USER_ID = /^[1-9]\d{0,14}$/;
 const TOKEN = /^[A-Za-z0-9_-]{1,128}$/;
-
-const loginRequired: Envelope = {
-  code: RefusalCode.loginRequired,
-  login: true,
-  message: messages.loginRequired,
-};
 
 function parseRequest(cipher: WireCipher, req: string): Record<string, unknown> | null {
   try {
@@ -41,9 +37,26 @@ export function registerBackendRoutes(
   const send = (reply: FastifyReply, envelope: Envelope) =>
     sendText(reply, cipher.encryptResponse(JSON.stringify(envelope)));
 
+  // A socket asks the system for its peer when first asked, and a client that resets its
+  // connection right after its request is gone by the time the request is parsed; a request
+  // counted under no address would escape every per-address limit. Node keeps the answer of the
+  // first ask, made here as the connection is accepted.
+  app.server.on('connection', (socket: Socket) => void socket.remoteAddress);
+  const addresses = new WeakMap<FastifyRequest, string | null>();
+  const onRequest = (request: FastifyRequest, _reply: FastifyReply, done: () => void) => {
+    const ip = request.ip as string | undefined;
+    addresses.set(request, ip ? limitAddress(ip) : null);
+    done();
+  };
+
   for (const operation of operations) {
     let constantReply: string | null = null;
-    app.post(operation.path, async (request, reply) => {
+    app.post(operation.path, { onRequest }, async (request, reply) => {
+      const clientAddress = addresses.get(request) ?? null;
+      if (clientAddress === null) {
+        request.log.info('Request refused: the client address is unknown');
+        return send(reply, refusal(RefusalCode.badRequest, messages.badRequest));
+      }
       let form;
       try {
         form = readForm(request.body);
@@ -70,7 +83,7 @@ export function registerBackendRoutes(
             form.token !== null &&
             TOKEN.test(form.token) &&
             (await checkSession(context.db, Number(form.userId), form.token, context.now()));
-          if (!live) return send(reply, loginRequired);
+          if (!live) return send(reply, loginRequiredReply);
           userId = Number(form.userId);
           token = form.token!;
         }
@@ -80,7 +93,7 @@ export function registerBackendRoutes(
           params: checked.data,
           userId,
           token,
-          clientAddress: limitAddress(request.ip),
+          clientAddress,
           log: request.log,
         });
         if (!operation.constant) return send(reply, envelope);
