@@ -1,4 +1,4 @@
-const esmOnly = ['@noble', '@scure', 'mobx', 'mobx-react-lite'];
+const esmOnly = ['@noble', '@scure', 'mobx', 'mobx-react-lite', 'parse5', 'entities'];
 const appPackages = [
   '.pnpm',
   'react-native',
