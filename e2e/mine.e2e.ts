@@ -124,7 +124,12 @@ describe('the mine screen in the browser', () => {
     await page.getByTestId('contact-copy').click();
     await page.getByText('复制成功').waitFor();
     expect(address).toMatch(/@/);
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+    // The app's pages may not read the clipboard; a document of the site without their policy may.
+    const reader = await context.newPage();
+    await reader.goto(appUrl('manifest.webmanifest'));
+    expect(await reader.evaluate(() => navigator.clipboard.readText())).toBe(address);
+    await reader.close();
+    await page.bringToFront();
     expect(await page.getByTestId('contact-dialog').count()).toBe(0);
 
     await entry(page, '版本信息').click();

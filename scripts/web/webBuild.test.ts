@@ -1,5 +1,6 @@
+import { buildOriginsFile } from '../../server/src/webAppPolicy';
 import { missingDensities, pictureAddresses, withLaunchPictures } from './launchPictures.mjs';
-import { pageOrigins } from './pageOrigins.mjs';
+import { pageOrigins, pageOriginsFile } from './pageOrigins.mjs';
 import { hashedName, serviceWorkerSource } from './serviceWorker.mjs';
 import { webManifest } from './webManifest.mjs';
 
@@ -153,5 +154,9 @@ describe('the origins the page talks to', () => {
     ],
   ])('are %s', (_, env, expected) => {
     expect(pageOrigins(env)).toEqual(expected);
+  });
+
+  it('are written where the server reads them', () => {
+    expect(pageOriginsFile).toBe(buildOriginsFile);
   });
 });
