@@ -1,4 +1,4 @@
-const esmOnly = ['@noble', '@scure', 'mobx', 'mobx-react-lite'];
+const esmOnly = ['@noble', '@scure', 'mobx', 'mobx-react-lite', 'parse5', 'entities'];
 const appPackages = [
   '.pnpm',
   'react-native',
@@ -56,6 +56,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // The tests start the server, and with it its packages that ship only as modules.
+      transformIgnorePatterns: [`/node_modules/(?!(${esmOnly.join('|')}))`],
       globalSetup: '<rootDir>/e2e/globalSetup.ts',
       globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
     },

@@ -9,6 +9,7 @@ import {
   type BrowserContext,
   type BrowserContextOptions,
   type LaunchOptions,
+  type Page,
 } from 'playwright-core';
 
 /** A Chromium to drive, and the folder of the libraries it brings along, if any. */
@@ -143,6 +144,35 @@ export function phoneContext(
   return browser.newContext({ ...options, ...phoneSettings(locale) });
 }
 
+/** What the browser refused the pages of a context under their policies, in every frame. */
+export interface PolicyRefusals {
+  /** The `securitypolicyviolation` events. */
+  events: string[];
+  /** The console's lines about a policy, where Permissions-Policy mistakes show too. */
+  console: string[];
+}
+
+export async function watchPolicyRefusals(context: BrowserContext): Promise<PolicyRefusals> {
+  const refusals: PolicyRefusals = { events: [], console: [] };
+  await context.exposeBinding('reportPolicyRefusal', ({ frame }, text: string) => {
+    refusals.events.push(`${frame.url()}: ${text}`);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const page = window as unknown as { reportPolicyRefusal(text: string): void };
+      page.reportPolicyRefusal(
+        `${event.effectiveDirective} refused ${event.blockedURI} ${event.sample}`,
+      );
+    });
+  });
+  context.on('console', (message) => {
+    if (/Content.Security.Policy|Permissions.Policy|Refused to/i.test(message.text())) {
+      refusals.console.push(message.text());
+    }
+  });
+  return refusals;
+}
+
 /** Where the test server serves the app. */
 export function appUrl(path = ''): string {
   const base = process.env.LENSWARD_E2E_URL;
@@ -160,6 +190,44 @@ export function lastSmsCode(phone: string): string | undefined {
     .map((line) => JSON.parse(line) as { phone: string; code: string })
     .filter((sms) => sms.phone === phone)
     .pop()?.code;
+}
+
+/** From the login screen to the home screen by phone and SMS code, as a user does. */
+export async function signInByPhone(page: Page, phone: string): Promise<void> {
+  await page.getByTestId('login-agree').click();
+  // "更多登录方式" first, then "手机号登录".
+  await page.getByTestId('login-phone-link').click();
+  await page.getByTestId('login-phone-link').click();
+  await page.getByTestId('phone-input').click();
+  await page.keyboard.type(phone);
+  await page.getByTestId('send-code').click();
+  await page.getByText(/^重新获取\(\d+s\)$/).waitFor();
+  const code = lastSmsCode(phone);
+  if (!code) throw new Error(`No code was texted to ${phone}`);
+  await page.getByTestId('code-input').click();
+  await page.keyboard.type(code);
+  expect(await page.getByTestId('code-input').inputValue()).toBe(code);
+  await page.getByTestId('submit-login').click();
+  try {
+    await page.getByTestId('home-device').waitFor();
+  } catch (error) {
+    // Whatever the app said instead, so that a failed login explains itself.
+    const said = await page.getByRole('alert').allInnerTexts();
+    throw new Error(`${phone} did not reach the home screen; on screen: ${JSON.stringify(said)}`, {
+      cause: error,
+    });
+  }
+}
+
+/** From the home screen through the intro to the infrared camera page, its preview playing. */
+export async function openInfraredCamera(page: Page): Promise<void> {
+  await page.getByTestId('home-infrared').click();
+  await page.getByTestId('infrared-intro-got-it').click();
+  await page.getByTestId('infrared-start').click();
+  await page.waitForFunction(() => {
+    const video = document.querySelector('video');
+    return !!video && video.readyState >= 2 && video.videoWidth > 0;
+  });
 }
 
 /** An operator's command on the test server's database, as `npm run server -- ARGS` runs it. */

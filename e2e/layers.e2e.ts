@@ -20,21 +20,29 @@ async function boxOf(page: Page, testId: string): Promise<Box> {
   return box;
 }
 
-/** The colour the screen shows at a point, as red, green and blue. */
+/**
+ * The colour the screen shows at a point, as red, green and blue. The picture is read in a blank
+ * page: the app's own policy lets in no data: picture.
+ */
 async function colourAt(page: Page, x: number, y: number): Promise<number[]> {
   const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
-  return page.evaluate((data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    return image.decode().then(() => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 1;
-      canvas.height = 1;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      return Array.from(context.getImageData(0, 0, 1, 1).data.slice(0, 3));
-    });
-  }, png.toString('base64'));
+  const blank = await browser.newPage();
+  try {
+    return await blank.evaluate((data) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      return image.decode().then(() => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 1;
+        canvas.height = 1;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return Array.from(context.getImageData(0, 0, 1, 1).data.slice(0, 3));
+      });
+    }, png.toString('base64'));
+  } finally {
+    await blank.close();
+  }
 }
 
 /** Lets the app answer what the page was just given before it is looked at. */

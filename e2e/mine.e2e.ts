@@ -2,11 +2,11 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
   appUrl,
-  lastSmsCode,
   launchBrowser,
   phoneNumbers,
   operatorCommand,
   phoneContext,
+  signInByPhone,
 } from './browser';
 
 let browser: Browser;
@@ -29,30 +29,7 @@ async function signedIn(context?: BrowserContext): Promise<Page> {
   const page = await (context ?? (await phoneContext(browser))).newPage();
   await page.goto(appUrl());
   await page.getByTestId('first-launch-consent-accept').click();
-  await page.getByTestId('login-agree').click();
-  // "更多登录方式" first, then "手机号登录".
-  await page.getByTestId('login-phone-link').click();
-  await page.getByTestId('login-phone-link').click();
-  const phone = newPhone();
-  await page.getByTestId('phone-input').click();
-  await page.keyboard.type(phone);
-  await page.getByTestId('send-code').click();
-  await page.getByText(/^重新获取\(\d+s\)$/).waitFor();
-  const code = lastSmsCode(phone);
-  if (!code) throw new Error(`No code was texted to ${phone}`);
-  await page.getByTestId('code-input').click();
-  await page.keyboard.type(code);
-  expect(await page.getByTestId('code-input').inputValue()).toBe(code);
-  await page.getByTestId('submit-login').click();
-  try {
-    await page.getByTestId('home-device').waitFor();
-  } catch (error) {
-    // Whatever the app said instead, so that a failed login explains itself.
-    const said = await page.getByRole('alert').allInnerTexts();
-    throw new Error(`${phone} did not reach the home screen; on screen: ${JSON.stringify(said)}`, {
-      cause: error,
-    });
-  }
+  await signInByPhone(page, newPhone());
   return page;
 }
 
@@ -124,7 +101,12 @@ describe('the mine screen in the browser', () => {
     await page.getByTestId('contact-copy').click();
     await page.getByText('复制成功').waitFor();
     expect(address).toMatch(/@/);
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+    // The app's pages may not read the clipboard; a document of the site without their policy may.
+    const reader = await context.newPage();
+    await reader.goto(appUrl('manifest.webmanifest'));
+    expect(await reader.evaluate(() => navigator.clipboard.readText())).toBe(address);
+    await reader.close();
+    await page.bringToFront();
     expect(await page.getByTestId('contact-dialog').count()).toBe(0);
 
     await entry(page, '版本信息').click();

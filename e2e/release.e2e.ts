@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 
 import { serve, type RunningServer } from '../server/src/serve';
 import { readSettings } from '../server/src/settings';
-import { launchBrowser, phoneContext } from './browser';
+import { launchBrowser, phoneContext, watchPolicyRefusals } from './browser';
 import { releaseKeys, releaseSettings } from './releaseSettings';
 
 // A release build as the operator makes it, `LENSWARD_RELEASE=1 npm run build:web`, into a folder
@@ -106,7 +106,9 @@ describe('a release web build', () => {
   });
 
   it('offers the phone alone, and logs in with the keys and labels of its backend', async () => {
-    const page = await (await phoneContext(browser)).newPage();
+    const context = await phoneContext(browser);
+    const refusals = await watchPolicyRefusals(context);
+    const page = await context.newPage();
     await page.goto(`${base}/`);
     await page.getByTestId('first-launch-consent-accept').click();
     await page.getByTestId('login-page').waitFor();
@@ -126,6 +128,7 @@ describe('a release web build', () => {
     await page.keyboard.type(codes.get(phone)!);
     await page.getByTestId('submit-login').click();
     await page.getByTestId('home-device').waitFor();
+    expect(refusals).toEqual({ events: [], console: [] });
     await page.context().close();
   });
 });

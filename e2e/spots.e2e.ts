@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { writeLensClip, type LensClip } from '../scripts/spots/clipFile';
 import { frameToScreen, previewGeometry } from '../src/detection/infrared/previewGeometry';
-import { appUrl, launchBrowser, phoneContext } from './browser';
+import { appUrl, launchBrowser, openInfraredCamera, phoneContext } from './browser';
 
 const HALF_PERIOD_MS = 300;
 // Whole cycles of the torch, so the fake camera's loop keeps the rhythm.
@@ -98,13 +98,7 @@ async function openCameraPage(torch: boolean): Promise<Page> {
   }
   const page = await context.newPage();
   await page.goto(appUrl('?open=home'));
-  await page.getByTestId('home-infrared').click();
-  await page.getByTestId('infrared-intro-got-it').click();
-  await page.getByTestId('infrared-start').click();
-  await page.waitForFunction(() => {
-    const video = document.querySelector('video');
-    return !!video && video.readyState >= 2 && video.videoWidth > 0;
-  });
+  await openInfraredCamera(page);
   return page;
 }
 

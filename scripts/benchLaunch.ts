@@ -2,7 +2,7 @@
 // first screen, their first contentful paints over seven cold loads, the times to our login and
 // home screens, and a repeat start with the service worker in place and what it still fetched.
 // Headless Chromium at 375 x 812; our build is served by the development backend.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,6 +16,7 @@ import { distDir, ensureWebBuild } from './ensureWebBuild.mjs';
 import { buildHelloWorld } from './helloWorldBuild';
 import { startDevelopmentServer } from '../server/src/developmentServer';
 import { registerWebApp } from '../server/src/webApp';
+import { buildOriginsFile } from '../server/src/webAppPolicy';
 
 const RUNS = 7;
 const CONSENT_TIMER_MS = 1000;
@@ -223,7 +224,9 @@ function releaseStartScripts(): StartPath {
 /** The empty app's export on a loopback port, with the backend's own headers for static files. */
 async function serveStatic(webDir: string) {
   const app = Fastify({ logger: false });
-  await registerWebApp(app, webDir);
+  // What our build writes beside its page: the empty app calls no other origin.
+  writeFileSync(join(webDir, buildOriginsFile), JSON.stringify({ connect: [], frame: [] }));
+  await registerWebApp(app, webDir, { connect: [], img: [] });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   return { url: address, close: () => app.close() };
 }

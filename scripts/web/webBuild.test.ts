@@ -1,4 +1,6 @@
+import { buildOriginsFile } from '../../server/src/webAppPolicy';
 import { missingDensities, pictureAddresses, withLaunchPictures } from './launchPictures.mjs';
+import { pageOrigins, pageOriginsFile } from './pageOrigins.mjs';
 import { hashedName, serviceWorkerSource } from './serviceWorker.mjs';
 import { webManifest } from './webManifest.mjs';
 
@@ -96,5 +98,65 @@ describe('the web app manifest', () => {
       '/icons/maskable-192.png',
       '/icons/maskable-512.png',
     ]);
+  });
+});
+
+describe('the origins the page talks to', () => {
+  const pages = (origin: string) =>
+    JSON.stringify(
+      Object.fromEntries(
+        ['term', 'privacy', 'info', 'third', 'child'].map((kind) => [
+          kind,
+          `${origin}/${kind}.html`,
+        ]),
+      ),
+    );
+
+  it.each([
+    ['none beyond its own with no address set', {}, { connect: [], frame: [] }],
+    [
+      'the backend, for its calls and its legal pages',
+      { EXPO_PUBLIC_LENSWARD_BASE_URL: 'https://api.lensward.example/v2/' },
+      { connect: ['https://api.lensward.example'], frame: ['https://api.lensward.example'] },
+    ],
+    [
+      'the bootstrap copies and the legal pages where they are set',
+      {
+        EXPO_PUBLIC_LENSWARD_BOOTSTRAP_URL_A: 'https://a.cdn.example/boot',
+        EXPO_PUBLIC_LENSWARD_BOOTSTRAP_URL_B: 'https://b.cdn.example:8443/boot',
+        EXPO_PUBLIC_LENSWARD_AGREEMENT_URLS: pages('https://legal.lensward.example'),
+      },
+      {
+        connect: ['https://a.cdn.example', 'https://b.cdn.example:8443'],
+        frame: ['https://legal.lensward.example'],
+      },
+    ],
+    [
+      "WeChat's host in a development build, which signs in through its stand-in",
+      { LENSWARD_DEVELOPMENT_BUILD: '1', EXPO_PUBLIC_LENSWARD_BASE_URL: 'http://10.0.2.2:8080' },
+      {
+        connect: ['http://10.0.2.2:8080', 'https://api.weixin.qq.com'],
+        frame: ['http://10.0.2.2:8080'],
+      },
+    ],
+    [
+      'no WeChat host in a release, which signs in by phone alone',
+      {
+        EXPO_PUBLIC_LENSWARD_BASE_URL: 'https://api.lensward.example',
+        EXPO_PUBLIC_LENSWARD_WECHAT_API_HOST: 'https://wechat.lensward.example',
+      },
+      { connect: ['https://api.lensward.example'], frame: ['https://api.lensward.example'] },
+    ],
+    [
+      'none for a setting that is no address',
+      { LENSWARD_DEVELOPMENT_BUILD: '1', EXPO_PUBLIC_LENSWARD_WECHAT_API_HOST: 'api.weixin' },
+      { connect: [], frame: [] },
+    ],
+  ])('are %s', (_, env, expected) => {
+    expect(pageOrigins(env)).toEqual(expected);
+  });
+
+  it('are written where the server reads them', () => {
+    expect(pageOriginsFile).toBe(buildOriginsFile);
   });
 });

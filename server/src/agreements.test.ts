@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -9,6 +10,7 @@ import { databasesUnderTest } from './testing/databases';
 import { productionEnvironment } from './testing/productionEnvironment';
 import { requestPath } from './testing/rawRequests';
 import { startTestServer, type TestServer } from './testing/testServer';
+import { buildOriginsFile } from './webAppPolicy';
 
 const sqlite = databasesUnderTest[0]!;
 
@@ -38,6 +40,7 @@ function pagesFolder(kinds: readonly AgreementKind[]): string {
 // A built web app whose fallback page, and files of its own, would answer in the pages' place.
 const webDir = folder();
 writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>web app</title>');
+writeFileSync(path.join(webDir, buildOriginsFile), '{"connect": [], "frame": []}');
 writeFileSync(path.join(webDir, 'package.json'), '{"name": "web app"}');
 mkdirSync(path.join(webDir, 'agreements'));
 writeFileSync(path.join(webDir, 'agreements/extra.html'), '<p>web app</p>');
@@ -73,23 +76,26 @@ describe.each([
   });
   afterAll(() => server.close());
 
-  it.each(agreementKinds)('serves %s.html to GET and HEAD, frameable', async (kind) => {
-    const page = `/agreements/${kind}.html`;
-    const reply = await requestPath(server.url, page, { headers: asBrowser });
-    expect(reply.status).toBe(200);
-    expect(reply.text).toContain(`<h1>${titles[kind]}</h1>`);
-    expect(reply.headers).toMatchObject({
-      'content-type': 'text/html; charset=utf-8',
-      'cache-control': expect.stringMatching(/^public, max-age=\d+$/),
-    });
-    expect(reply.headers).not.toHaveProperty('x-frame-options');
-    expect(reply.headers).not.toHaveProperty('content-security-policy');
+  it.each(agreementKinds)(
+    'serves %s.html to GET and HEAD, frameable by its own origin',
+    async (kind) => {
+      const page = `/agreements/${kind}.html`;
+      const reply = await requestPath(server.url, page, { headers: asBrowser });
+      expect(reply.status).toBe(200);
+      expect(reply.text).toContain(`<h1>${titles[kind]}</h1>`);
+      expect(reply.headers).toMatchObject({
+        'content-type': 'text/html; charset=utf-8',
+        'cache-control': expect.stringMatching(/^public, max-age=\d+$/),
+      });
+      expect(reply.headers['x-frame-options']).toBe('SAMEORIGIN');
+      expect(reply.headers['content-security-policy']).toContain("frame-ancestors 'self'");
 
-    const head = await requestPath(server.url, page, { method: 'HEAD' });
-    expect(head).toMatchObject({ status: 200, text: '' });
-    expect(head.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(Number(head.headers['content-length'])).toBe(Buffer.byteLength(reply.text));
-  });
+      const head = await requestPath(server.url, page, { method: 'HEAD' });
+      expect(head).toMatchObject({ status: 200, text: '' });
+      expect(head.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(Number(head.headers['content-length'])).toBe(Buffer.byteLength(reply.text));
+    },
+  );
 
   it.each([
     '/agreements/../package.json',
@@ -123,6 +129,26 @@ describe("an operator's own pages", () => {
         const reply = await requestPath(server.url, `/agreements/${kind}.html`);
         expect(reply).toMatchObject({ status: 200, text: `<p>our own ${kind}</p>` });
       }
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps their own styles and nothing else', async () => {
+    const dir = pagesFolder(agreementKinds);
+    const styled = '<style>h1{color:#222}</style><h1 style="margin:0">条款</h1>';
+    writeFileSync(path.join(dir, 'term.html'), styled);
+    const server = await startTestServer(sqlite, { env: { LENSWARD_AGREEMENTS_DIR: dir } });
+    try {
+      const policy = (await requestPath(server.url, '/agreements/term.html')).headers[
+        'content-security-policy'
+      ];
+      const hashOf = (text: string) =>
+        `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+      expect(policy).toBe(
+        `default-src 'none'; style-src ${hashOf('h1{color:#222}')} 'unsafe-hashes' ${hashOf('margin:0')}; ` +
+          "frame-ancestors 'self'; base-uri 'none'; object-src 'none'; form-action 'none'",
+      );
     } finally {
       await server.close();
     }

@@ -3,6 +3,9 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { legalPagePolicy, policyText } from './contentSecurity';
+import { inlineSources } from './inlineSources';
+import { documentPermissionsPolicy } from './permissionsPolicy';
 import { SettingsError } from './settings';
 
 /** The legal pages the app opens, by the name in their address. */
@@ -42,11 +45,15 @@ export function loadAgreements(dir: string): AgreementPages {
 /** One fixed route per page, so nothing of a request's path comes near the file system. */
 export function registerAgreements(app: FastifyInstance, pages: AgreementPages): void {
   for (const [kind, page] of pages) {
+    // The web app shows them in a frame of its own origin; no one else may.
+    const headers = {
+      'cache-control': 'public, max-age=3600',
+      'content-security-policy': policyText(legalPagePolicy(inlineSources(page.toString('utf8')))),
+      'x-frame-options': 'SAMEORIGIN',
+      'permissions-policy': documentPermissionsPolicy,
+    };
     app.get(`${agreementsPrefix}${kind}.html`, async (_request, reply) =>
-      reply
-        .header('cache-control', 'public, max-age=3600')
-        .type('text/html; charset=utf-8')
-        .send(page),
+      reply.headers(headers).type('text/html; charset=utf-8').send(page),
     );
   }
 }

@@ -5,9 +5,11 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { loadAgreements, registerAgreements, type AgreementPages } from './agreements';
 import { WireCipher } from './cipher';
 import { trustedProxies } from './clientAddress';
+import { servedOrigins } from './contentSecurity';
 import type { Database } from './database/schema';
 import { ErrorLog } from './errorLog';
 import type { OperatorConfig } from './operatorConfig';
+import { registerSecurityHeaders } from './securityHeaders';
 import type { ServerSettings } from './settings';
 import { createSmsSender } from './sms/smsSettings';
 import type { SmsSender } from './smsSender';
@@ -102,6 +104,7 @@ export async function buildServer(parts: ServerParts): Promise<FastifyInstance> 
     return reply.code(status).send({ error: status >= 500 ? 'Internal error' : 'Bad request' });
   });
 
+  registerSecurityHeaders(app);
   registerMultipart(app, formLimits);
   const cipher = new WireCipher(settings.cipher);
   registerBackendRoutes(
@@ -127,8 +130,11 @@ export async function buildServer(parts: ServerParts): Promise<FastifyInstance> 
   );
   registerAgreements(app, parts.agreements ?? loadAgreements(settings.agreementsDir));
   if (settings.development) registerWeChatStandIn(app, parts.operator);
-  if (settings.webDir) await registerWebApp(app, settings.webDir);
-  // Fastify's own 404 line names the whole URL, and a query may carry a code or a secret.
-  else app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));
+  if (settings.webDir) {
+    await registerWebApp(app, settings.webDir, servedOrigins(settings.publicUrl, parts.operator));
+  } else {
+    // Fastify's own 404 line names the whole URL, and a query may carry a code or a secret.
+    app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));
+  }
   return app;
 }

@@ -130,7 +130,7 @@ export function registerBootstrap(
   for (const copy of ['a', 'b']) {
     app.get(`/bootstrap/${copy}`, async (request, reply) =>
       reply
-        .header('cache-control', 'no-cache')
+        .header('cache-control', 'no-store')
         .type('text/plain; charset=utf-8')
         .send(documentFor(publicUrl(request))),
     );
