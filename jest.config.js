@@ -36,7 +36,7 @@ module.exports = {
         '/node_modules/',
         '<rootDir>/src/backend/',
         '<rootDir>/src/app/translations/',
-        '<rootDir>/src/detection/netscan/',
+        '<rootDir>/src/detection/netscan/.*\\.test\\.ts$',
         '<rootDir>/src/platform/localNetwork/',
       ],
       transformIgnorePatterns: [`/node_modules/(?!(${appPackages.join('|')}))`],

@@ -58,6 +58,7 @@ export class WebPermissions implements Permissions {
       case 'location':
         return this.query('geolocation');
       case 'bluetooth':
+      case 'nearbyWifi':
         return 'denied';
     }
   }
@@ -74,6 +75,7 @@ export class WebPermissions implements Permissions {
       case 'location':
         return this.requestLocation();
       case 'bluetooth':
+      case 'nearbyWifi':
         return Promise.resolve('denied');
     }
   }

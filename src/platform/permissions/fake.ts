@@ -12,6 +12,7 @@ export class FakePermissions implements Permissions {
     camera: 'denied',
     location: 'denied',
     bluetooth: 'denied',
+    nearbyWifi: 'denied',
   };
   readonly requests: Permission[][] = [];
   settingsOpened = 0;

@@ -46,6 +46,27 @@ async function bluetoothStatus(): Promise<PermissionStatus> {
   return granted.every(Boolean) ? 'granted' : 'denied';
 }
 
+// Android 16 asks apps that reach devices on the local network for the nearby Wi-Fi devices
+// permission, which exists from Android 13; older versions let every app reach them.
+const needsNearbyWifiGrant = () => Platform.OS === 'android' && Platform.Version >= 33;
+
+async function requestNearbyWifi(): Promise<PermissionStatus> {
+  if (!needsNearbyWifiGrant()) return 'granted';
+  const answer = await PermissionsAndroid.request(
+    PermissionsAndroid.PERMISSIONS.NEARBY_WIFI_DEVICES,
+  );
+  if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+  return answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'permanentlyDenied' : 'denied';
+}
+
+async function nearbyWifiStatus(): Promise<PermissionStatus> {
+  if (!needsNearbyWifiGrant()) return 'granted';
+  const granted = await PermissionsAndroid.check(
+    PermissionsAndroid.PERMISSIONS.NEARBY_WIFI_DEVICES,
+  );
+  return granted ? 'granted' : 'denied';
+}
+
 async function requestOne(permission: Permission): Promise<PermissionStatus> {
   switch (permission) {
     case 'camera':
@@ -55,6 +76,8 @@ async function requestOne(permission: Permission): Promise<PermissionStatus> {
       return locationStatus(await Location.requestForegroundPermissionsAsync());
     case 'bluetooth':
       return requestBluetooth();
+    case 'nearbyWifi':
+      return requestNearbyWifi();
   }
 }
 
@@ -80,6 +103,8 @@ export const permissions: Permissions = {
         return locationStatus(await Location.getForegroundPermissionsAsync());
       case 'bluetooth':
         return bluetoothStatus();
+      case 'nearbyWifi':
+        return nearbyWifiStatus();
     }
   },
   async openAppSettings() {

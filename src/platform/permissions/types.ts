@@ -1,4 +1,5 @@
-export type Permission = 'camera' | 'location' | 'bluetooth';
+/** `nearbyWifi` lets the app talk to the devices on the joined Wi-Fi (Android 13 and later). */
+export type Permission = 'camera' | 'location' | 'bluetooth' | 'nearbyWifi';
 
 /**
  * `granted` is the only status the app acts on; the others say why it is missing. `prompt` says
