@@ -112,11 +112,23 @@ describe('the permissions the built app asks for', () => {
       debug[sourceSet] = sorted([...release, ...own.filter((name) => !main.removed.has(name))]);
     }
 
-    const used = ['CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'ACCESS_WIFI_STATE'];
+    const used = [
+      'CAMERA',
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_WIFI_STATE',
+      // The scan of the joined Wi-Fi: its multicast answers, and Android 16's local network rule.
+      'CHANGE_WIFI_MULTICAST_STATE',
+      'NEARBY_WIFI_DEVICES',
+    ];
     const expected = sorted([...used, 'INTERNET'].map(permission));
     const withOverlay = sorted([...expected, permission('SYSTEM_ALERT_WINDOW')]);
     expect({ libraries: [...libraries.values()], release, debug }).toEqual({
-      libraries: expect.arrayContaining(['react-native-wifi-reborn', 'expo-location']),
+      libraries: expect.arrayContaining([
+        'react-native-wifi-reborn',
+        'expo-location',
+        'lensward-netscan',
+      ]),
       release: expected,
       debug: { debug: withOverlay, debugOptimized: withOverlay },
     });
