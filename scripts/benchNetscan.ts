@@ -14,7 +14,7 @@ async function main(): Promise<void> {
     await network.start();
     console.log(`test network ${network.lan}, one namespace per host\n`);
     console.log(
-      'run  time     hosts  cameras  possible  probes  at once  to one host  one host saw',
+      'run  time     hosts  cameras  possible  probes  at once  to one host  host kernel saw',
     );
     for (let run = 1; run <= RUNS; run++) {
       // Read once before the run: the hosts count the most at once since the last reading.
