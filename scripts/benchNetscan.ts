@@ -1,11 +1,44 @@
-// The network scan on the test network of its tests: ~30 live hosts on a /24, cameras among
-// them, hostile hosts beside them. Prints the run's time, hosts found, probes sent and the
-// most connections one host saw, over three runs.
+// The classification over drawn devices, a tuning set and a held-out one; then the network scan
+// on the test network of its tests: ~30 live hosts on a /24, cameras among them, hostile hosts
+// beside them. Prints the run's time, hosts found, probes sent and the most connections one host
+// saw, over three runs.
+import {
+  HELD_OUT_SEEDS,
+  judgeClassification,
+  TUNING_SEEDS,
+} from '../src/detection/netscan/testing/judgeClassification';
 import { canBuildTestNetwork, TestNetwork } from './netscan/testNetwork/testNetwork';
 
 const RUNS = 3;
 
+function printClassification(): void {
+  console.log(
+    'classification of drawn devices   devices  cameras found  as expected  false camera  false possible',
+  );
+  for (const [name, seeds, wide] of [
+    ['tuning set (seeds 1-3)', TUNING_SEEDS, false],
+    ['held-out set (seeds 101-404, wider)', HELD_OUT_SEEDS, true],
+  ] as const) {
+    const judged = judgeClassification(seeds, 500, wide);
+    const percent = (part: number, whole: number) => `${((100 * part) / whole).toFixed(1)}%`;
+    console.log(
+      [
+        name.padEnd(36),
+        String(judged.devices).padEnd(8),
+        `${judged.camerasFound}/${judged.cameras} ${percent(judged.camerasFound, judged.cameras)}`.padEnd(
+          14,
+        ),
+        percent(judged.asExpected, judged.devices).padEnd(12),
+        String(judged.falseCameras).padEnd(13),
+        `${judged.falsePossible}/${judged.others} ${percent(judged.falsePossible, judged.others)}`,
+      ].join(' '),
+    );
+  }
+  console.log('');
+}
+
 async function main(): Promise<void> {
+  printClassification();
   if (!canBuildTestNetwork()) throw new Error('the test network needs root and iproute2');
   const network = new TestNetwork();
   const stop = () => void network.close().then(() => process.exit(130));
