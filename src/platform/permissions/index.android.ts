@@ -46,9 +46,10 @@ async function bluetoothStatus(): Promise<PermissionStatus> {
   return granted.every(Boolean) ? 'granted' : 'denied';
 }
 
-// Android 16 asks apps that reach devices on the local network for the nearby Wi-Fi devices
-// permission, which exists from Android 13; older versions let every app reach them.
-const needsNearbyWifiGrant = () => Platform.OS === 'android' && Platform.Version >= 33;
+// Android 16 (API 36) guards the local network behind the nearby Wi-Fi devices permission for
+// apps that target it; earlier versions let every app reach the devices there, and a refusal
+// asked for there would stop a scan that needs nothing.
+const needsNearbyWifiGrant = () => Platform.OS === 'android' && Platform.Version >= 36;
 
 async function requestNearbyWifi(): Promise<PermissionStatus> {
   if (!needsNearbyWifiGrant()) return 'granted';
