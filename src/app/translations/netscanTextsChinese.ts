@@ -12,6 +12,7 @@ export const netscanTextsChinese: Record<keyof typeof netscanTextsEnglish, strin
     '没有附近设备权限，手机无法与此 Wi-Fi 上的设备通信。请在设置中为本应用允许该权限，然后重新检测。',
   netscan_summary: '摄像头 {cameras} 个，疑似摄像头 {possible} 个，共 {count} 台设备',
   netscan_nothing_found: '此 Wi-Fi 上没有设备应答。',
+  netscan_failed: '无法检查此 Wi-Fi 上的设备，请重新检测。',
   netscan_cut_short: '检测时间已到，尚有地址未检查。',
   netscan_kind_camera: '摄像头',
   netscan_kind_possible: '疑似摄像头',

@@ -14,6 +14,7 @@ export const netscanTextsEnglish = {
     'Without the nearby devices permission the phone cannot talk to the devices on this Wi-Fi. Allow it for this app in the settings, then check again.',
   netscan_summary: '{cameras} cameras, {possible} possible cameras, {count} devices in all',
   netscan_nothing_found: 'No device on this Wi-Fi answered.',
+  netscan_failed: 'The devices on this Wi-Fi could not be looked at. Please check again.',
   netscan_cut_short: 'The check ran out of time before every address was looked at.',
   netscan_kind_camera: 'Camera',
   netscan_kind_possible: 'Possible camera',
