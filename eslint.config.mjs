@@ -12,6 +12,7 @@ const nativePackages = [
   'react-native-wifi-reborn',
   'expo-screen-orientation',
   '**/modules/lensward-native',
+  '**/modules/lensward-netscan',
   '**/modules/lensward-wechat',
   '**/modules/lensward-qq',
   'expo-quick-actions',

@@ -20,6 +20,9 @@ const plainNodeTests = [
   '<rootDir>/src/backend/**/*.test.ts',
   '<rootDir>/server/**/*.test.ts',
   '<rootDir>/scripts/web/**/*.test.ts',
+  '<rootDir>/src/detection/netscan/**/*.test.ts',
+  '<rootDir>/src/platform/localNetwork/**/*.test.ts',
+  '<rootDir>/scripts/netscan/**/*.test.ts',
 ];
 
 module.exports = {
@@ -33,6 +36,8 @@ module.exports = {
         '/node_modules/',
         '<rootDir>/src/backend/',
         '<rootDir>/src/app/translations/',
+        '<rootDir>/src/detection/netscan/.*\\.test\\.ts$',
+        '<rootDir>/src/platform/localNetwork/',
       ],
       transformIgnorePatterns: [`/node_modules/(?!(${appPackages.join('|')}))`],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],

@@ -123,13 +123,20 @@ describe.each([
       'ACCESS_COARSE_LOCATION',
       'ACCESS_WIFI_STATE',
       'CHANGE_WIFI_STATE',
+      // The scan of the joined Wi-Fi: its multicast answers, and Android 16's local network rule.
+      'CHANGE_WIFI_MULTICAST_STATE',
+      'NEARBY_WIFI_DEVICES',
     ];
     // The QQ SDK's guide asks for the network state, which its jar cannot declare itself.
     const qq = hasQq ? ['ACCESS_NETWORK_STATE'] : [];
     const expected = sorted([...used, 'INTERNET', ...qq].map(permission));
     const withOverlay = sorted([...expected, permission('SYSTEM_ALERT_WINDOW')]);
     expect({ libraries: [...libraries.values()], release, debug }).toEqual({
-      libraries: expect.arrayContaining(['react-native-wifi-reborn', 'expo-location']),
+      libraries: expect.arrayContaining([
+        'react-native-wifi-reborn',
+        'expo-location',
+        'lensward-netscan',
+      ]),
       release: expected,
       debug: { debug: withOverlay, debugOptimized: withOverlay },
     });

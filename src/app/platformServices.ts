@@ -9,6 +9,7 @@ import type { DeviceLocales } from '../platform/deviceLocale/types';
 import { createHostChannel } from '../platform/hostChannel';
 import type { HostChannel } from '../platform/hostChannel/types';
 import { launcherShortcuts } from '../platform/launcherShortcuts';
+import { localNetwork } from '../platform/localNetwork';
 import type { LauncherShortcuts } from '../platform/launcherShortcuts/types';
 import { permissions } from '../platform/permissions';
 import { qqKit } from '../platform/qqKit';
@@ -42,7 +43,7 @@ export const platformServices: PlatformServices = {
   systemChrome,
   openPreferences,
   deviceLocales,
-  detection: { torch, cameras, permissions, wifiScanner, appLifecycle },
+  detection: { torch, cameras, permissions, wifiScanner, localNetwork, appLifecycle },
   socialKits: { wechat: wechatKit, qq: qqKit },
   launcherShortcuts,
   clipboard,

@@ -1,6 +1,7 @@
 import { token } from '../app/registry';
 import type { AppLifecycle } from '../platform/appLifecycle/types';
 import type { Cameras } from '../platform/camera/types';
+import type { LocalNetwork } from '../platform/localNetwork/types';
 import type { Permissions } from '../platform/permissions/types';
 import type { Torch } from '../platform/torch/types';
 import type { WifiScanner } from '../platform/wifiScanner/types';
@@ -11,6 +12,7 @@ export interface DetectionServices {
   cameras: Cameras;
   permissions: Permissions;
   wifiScanner: WifiScanner;
+  localNetwork: LocalNetwork;
   appLifecycle: AppLifecycle;
 }
 

@@ -1,5 +1,6 @@
 import { FakeAppLifecycle } from '../platform/appLifecycle/fake';
 import { FakeCameras } from '../platform/camera/fake';
+import { FakeLocalNetwork } from '../platform/localNetwork/fake';
 import { FakePermissions } from '../platform/permissions/fake';
 import { FakeTorch } from '../platform/torch/fake';
 import { FakeWifiScanner } from '../platform/wifiScanner/fake';
@@ -12,6 +13,7 @@ export function fakeDetectionServices() {
     cameras: new FakeCameras(),
     permissions: new FakePermissions(),
     wifiScanner: new FakeWifiScanner(),
+    localNetwork: new FakeLocalNetwork(),
     appLifecycle: new FakeAppLifecycle(),
   } satisfies DetectionServices;
 }

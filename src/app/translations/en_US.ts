@@ -1,6 +1,8 @@
 import { longTextsEnglish as long } from './longTextsEnglish';
+import { netscanTextsEnglish } from './netscanTextsEnglish';
 // Texts stand exactly as shown on screen, spacing and punctuation included.
 export const enUS = {
+  ...netscanTextsEnglish,
   user_agreement: 'User Agreement',
   privacy_policy: 'Privacy Policy',
   click_again_to_exit: 'Click again to exit',

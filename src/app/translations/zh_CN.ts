@@ -1,7 +1,9 @@
 import { longTextsChinese as long } from './longTextsChinese';
+import { netscanTextsChinese } from './netscanTextsChinese';
 // account_cancellation_success and turn_on_camera_scan have no Chinese text on purpose: the
 // lookup shows the key rather than borrowing the English.
 export const zhCN = {
+  ...netscanTextsChinese,
   user_agreement: '用户协议',
   privacy_policy: '隐私政策',
   click_again_to_exit: '再点击一次退出应用程序',

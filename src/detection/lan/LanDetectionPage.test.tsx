@@ -34,6 +34,7 @@ const names = [
 async function openLanPage(points = names.map(accessPoint), { inBrowser = false } = {}) {
   const app = await renderHome();
   app.detection.permissions.statuses.location = 'granted';
+  app.detection.permissions.statuses.nearbyWifi = 'granted';
   app.detection.wifiScanner.results = points;
   app.detection.wifiScanner.scans = !inBrowser;
   app.detection.wifiScanner.opensSettings = !inBrowser;

@@ -15,6 +15,7 @@ import type { TranslationKey } from '../../app/translations/translationTable';
 import { usePageController } from '../../app/usePageController';
 import type { ScanSettings } from '../../platform/wifiScanner/types';
 import { detectionServicesToken } from '../detectionServices';
+import { DeviceScanSection } from '../netscan/DeviceScanSection';
 import { ensurePermission } from '../permission/ensurePermission';
 import { DetectButton } from './DetectButton';
 import {
@@ -79,6 +80,7 @@ export const LanDetectionPage = observer(function LanDetectionPage() {
             <AppText color={colors.textMuted}>{Tr('recheck')}</AppText>
           </Pressable>
         ) : null}
+        <DeviceScanSection lan={controller} />
       </ScrollView>
     </PageFrame>
   );

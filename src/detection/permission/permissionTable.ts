@@ -1,6 +1,6 @@
 import type { Permission } from '../../platform/permissions/types';
 
-export type PermissionKey = 'permission_camera' | 'permission_location';
+export type PermissionKey = 'permission_camera' | 'permission_location' | 'permission_nearby_wifi';
 
 export interface PermissionRow {
   permission: Permission;
@@ -19,6 +19,11 @@ export const permissionTable: Record<PermissionKey, PermissionRow> = {
     permission: 'location',
     shortName: '位置',
     explanation: '为实现获取设备检测功能，本应用需要获取位置权限',
+  },
+  permission_nearby_wifi: {
+    permission: 'nearbyWifi',
+    shortName: '附近设备',
+    explanation: '为实现检测所连 Wi-Fi 上的摄像头，本应用需要获取附近设备权限',
   },
 };
 

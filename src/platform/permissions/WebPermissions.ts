@@ -57,6 +57,8 @@ export class WebPermissions implements Permissions {
         return this.query('camera');
       case 'location':
         return this.query('geolocation');
+      case 'nearbyWifi':
+        return 'denied';
     }
   }
 
@@ -71,6 +73,8 @@ export class WebPermissions implements Permissions {
         return this.requestCamera();
       case 'location':
         return this.requestLocation();
+      case 'nearbyWifi':
+        return Promise.resolve('denied');
     }
   }
 

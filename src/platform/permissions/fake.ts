@@ -11,6 +11,7 @@ export class FakePermissions implements Permissions {
   readonly statuses: Record<Permission, PermissionStatus> = {
     camera: 'denied',
     location: 'denied',
+    nearbyWifi: 'denied',
   };
   readonly requests: Permission[][] = [];
   settingsOpened = 0;

@@ -1,5 +1,5 @@
 import * as Location from 'expo-location';
-import { Linking } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 import { VisionCamera } from 'react-native-vision-camera';
 
 import type { Permission, Permissions, PermissionStatus } from './types';
@@ -22,6 +22,28 @@ function locationStatus({
   return canAskAgain ? 'denied' : 'permanentlyDenied';
 }
 
+// Android 16 (API 36) guards the local network behind the nearby Wi-Fi devices permission for
+// apps that target it; earlier versions let every app reach the devices there, and a refusal
+// asked for there would stop a scan that needs nothing.
+const needsNearbyWifiGrant = () => Platform.OS === 'android' && Platform.Version >= 36;
+
+async function requestNearbyWifi(): Promise<PermissionStatus> {
+  if (!needsNearbyWifiGrant()) return 'granted';
+  const answer = await PermissionsAndroid.request(
+    PermissionsAndroid.PERMISSIONS.NEARBY_WIFI_DEVICES,
+  );
+  if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+  return answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'permanentlyDenied' : 'denied';
+}
+
+async function nearbyWifiStatus(): Promise<PermissionStatus> {
+  if (!needsNearbyWifiGrant()) return 'granted';
+  const granted = await PermissionsAndroid.check(
+    PermissionsAndroid.PERMISSIONS.NEARBY_WIFI_DEVICES,
+  );
+  return granted ? 'granted' : 'denied';
+}
+
 async function requestOne(permission: Permission): Promise<PermissionStatus> {
   switch (permission) {
     case 'camera':
@@ -29,6 +51,8 @@ async function requestOne(permission: Permission): Promise<PermissionStatus> {
       return cameraStatuses[VisionCamera.cameraPermissionStatus];
     case 'location':
       return locationStatus(await Location.requestForegroundPermissionsAsync());
+    case 'nearbyWifi':
+      return requestNearbyWifi();
   }
 }
 
@@ -52,6 +76,8 @@ export const permissions: Permissions = {
         return cameraStatuses[VisionCamera.cameraPermissionStatus];
       case 'location':
         return locationStatus(await Location.getForegroundPermissionsAsync());
+      case 'nearbyWifi':
+        return nearbyWifiStatus();
     }
   },
   async openAppSettings() {

@@ -1,4 +1,5 @@
-export type Permission = 'camera' | 'location';
+/** `nearbyWifi` lets the app talk to the devices on the joined Wi-Fi; Android asks for it from 16 on. */
+export type Permission = 'camera' | 'location' | 'nearbyWifi';
 
 /**
  * `granted` is the only status the app acts on; the others say why it is missing. `prompt` says

@@ -1,0 +1,2 @@
+// Platforms without a binding open no sockets.
+export { unavailableNetwork as localNetwork } from './unavailable';
