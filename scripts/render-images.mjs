@@ -45,6 +45,7 @@ const NAMES = [
   'check_protect_tip',
   'check_result_safe',
   'check_result_suspicious',
+  'check_tip_after_find',
   'check_tip_double_miror',
   'check_tip_identy',
   'check_tip_out_door',

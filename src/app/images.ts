@@ -35,6 +35,7 @@ const sources = {
   'images/check_protect_tip.png': require('../../assets/images/check_protect_tip.png'),
   'images/check_result_safe.png': require('../../assets/images/check_result_safe.png'),
   'images/check_result_suspicious.png': require('../../assets/images/check_result_suspicious.png'),
+  'images/check_tip_after_find.png': require('../../assets/images/check_tip_after_find.png'),
   'images/check_tip_double_miror.png': require('../../assets/images/check_tip_double_miror.png'),
   'images/check_tip_identy.png': require('../../assets/images/check_tip_identy.png'),
   'images/check_tip_out_door.png': require('../../assets/images/check_tip_out_door.png'),

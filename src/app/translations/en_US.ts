@@ -118,6 +118,17 @@ export const enUS = {
   detection_procedure: 'Detection procedure',
   infrared_cameras_steps: long.infrared_cameras_steps,
   get_it: 'I get it',
+  after_find_title: 'After a find',
+  after_find_link: 'What to do after a find',
+  after_find_intro: 'Stay calm. These steps keep you safe and keep what you found as evidence.',
+  after_find_step_touch: 'Do not touch, move or unplug it.',
+  after_find_step_photo: 'Photograph it where it is, with the room around it.',
+  after_find_step_note: 'Note where it is and what it looks like.',
+  after_find_step_leave: 'If you feel unsafe, leave the room.',
+  after_find_step_tell: 'Tell the host or the hotel, and the booking platform.',
+  after_find_step_police_number: 'Report it to the police: call {number}.',
+  after_find_step_police_local:
+    'Report it to the police: call the local police (110 in mainland China).',
   anti_tip: 'Anti Tips',
   improve_safe_emergency:
     'Be vigilant and protect self\nIn emergency,seek help around or call the police',

@@ -162,6 +162,23 @@ describe('focus and lifecycle', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
+  it('lets the camera go while another page covers it, and holds it again only with the focus and on top', async () => {
+    const { page, cameras, lifecycle } = await opened();
+    page.onPageOnTopChanged(false);
+    expect(cameras.open).toEqual([]);
+    expect(page.previewController).toBeNull();
+
+    lifecycle.emit('inactive');
+    lifecycle.emit('resumed');
+    await flush();
+    expect(cameras.open).toEqual([]);
+
+    page.onPageOnTopChanged(true);
+    await flush();
+    expect(cameras.open.map((c) => c.description)).toEqual([backCamera]);
+    expect(page.previewController).toBe(cameras.open[0]);
+  });
+
   it('does nothing on a lifecycle change before the camera is ready', async () => {
     const { page, cameras, lifecycle } = await opened((c) => (c.list = []));
     lifecycle.emit('inactive');

@@ -36,7 +36,10 @@ export class InfraredCameraController {
   /** Bumped on every change of the open controller's value, so the page redraws. */
   valueVersion = 0;
   private shown = false;
+  /** The camera is held while the app has the focus and the page is on top of the stack. */
   private focused = true;
+  private appActive = true;
+  private onTop = true;
   /** Counts the openings; a focus loss, a close or a newer opening leaves the older ones stale. */
   private openings = 0;
   /** The camera of the opening under way, to take up again on return if the focus goes first. */
@@ -126,14 +129,27 @@ export class InfraredCameraController {
   }
 
   onLifecycleChanged(state: AppLifecycleState): void {
+    if (state === 'inactive') this.appActive = false;
+    else if (state === 'resumed') this.appActive = true;
+    this.followFocus();
+  }
+
+  /** Another page covers this one, or it is on top again; covered, it lets the camera go. */
+  readonly onPageOnTopChanged = (onTop: boolean): void => {
+    this.onTop = onTop;
+    this.followFocus();
+  };
+
+  private followFocus(): void {
     if (!this.shown) return;
-    if (state === 'inactive' && this.focused) {
+    const focused = this.appActive && this.onTop;
+    if (!focused && this.focused) {
       this.focused = false;
       const open = this.cameraReady ? (this.controller?.description ?? null) : null;
       this.reopenOnReturn = this.opening ?? open;
       this.stopOpening();
       if (this.controller) void this.release(this.controller);
-    } else if (state === 'resumed' && !this.focused) {
+    } else if (focused && !this.focused) {
       this.focused = true;
       const description = this.reopenOnReturn;
       this.reopenOnReturn = null;

@@ -10,6 +10,7 @@ import { PageFrame } from '../../app/components/PageFrame';
 import { TitleBar } from '../../app/components/TitleBar';
 import { showToast } from '../../app/components/toast';
 import { useScale } from '../../app/DesignScale';
+import { pushPage } from '../../app/navigation/navigation';
 import { registry } from '../../app/registry';
 import { Tr } from '../../app/translations/Tr';
 import { usePageController } from '../../app/usePageController';
@@ -26,6 +27,7 @@ import { ScanBand } from './ScanBand';
 import { SpotMarkingController, spotMarkingControllerToken } from './SpotMarkingController';
 import { SpotLegend, SpotRings } from './SpotRings';
 import { ToggleRow } from './ToggleRow';
+import { usePageOnTop } from './usePageOnTop';
 import { ViewfinderCorners } from './ViewfinderCorners';
 
 const WINDOW_WIDTH = 270;
@@ -42,8 +44,14 @@ export const InfraredCameraPage = observer(function InfraredCameraPage() {
   );
   const marking = usePageController(
     spotMarkingControllerToken,
-    () => new SpotMarkingController({ camera, showToast }),
+    () =>
+      new SpotMarkingController({
+        camera,
+        showToast,
+        openAfterFind: () => pushPage('AfterFindPage'),
+      }),
   );
+  usePageOnTop(camera.onPageOnTopChanged);
   const [scan] = useState(() => new LoopController(true));
   const [screen, setScreen] = useState<Size | null>(null);
   const s = useScale();

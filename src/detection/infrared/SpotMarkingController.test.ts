@@ -38,9 +38,11 @@ async function shown(configure: (cameras: FakeCameras) => void = () => undefined
   const camera = new InfraredCameraController(cameras, lifecycle);
   const detectors: FakeDetector[] = [];
   const toasts: string[] = [];
+  const afterFinds: number[] = [];
   const marking = new SpotMarkingController({
     camera,
     showToast: (text) => toasts.push(text),
+    openAfterFind: () => afterFinds.push(Date.now()),
     createDetector: (switches) => {
       const detector = new FakeDetector(switches);
       detectors.push(detector);
@@ -55,7 +57,7 @@ async function shown(configure: (cameras: FakeCameras) => void = () => undefined
     cameras.calls.flatMap((call) =>
       typeof call === 'object' && 'setTorch' in call ? [call.setTorch] : [],
     );
-  return { cameras, lifecycle, camera, marking, detectors, toasts, open, torchCalls };
+  return { cameras, lifecycle, camera, marking, detectors, toasts, afterFinds, open, torchCalls };
 }
 
 describe('marking suspect spots', () => {
@@ -174,6 +176,18 @@ describe('flashing the torch', () => {
     expect(torchCalls().slice(0, 1)).toEqual([true]);
     expect(torchCalls().filter((on) => on)).toHaveLength(1);
     expect(detectors[0]!.switches).toEqual([]);
+  });
+
+  it('stops with the torch dark when a ring is tapped, and opens what to do next', async () => {
+    const { marking, torchCalls, afterFinds, open } = await shown();
+    marking.onFlashingTapped();
+    await jest.advanceTimersByTimeAsync(300);
+    marking.onRingTapped();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(afterFinds).toHaveLength(1);
+    expect(marking.flashing).toBe(false);
+    expect(torchCalls()).toEqual([true, false]);
+    expect(open().torchLit).toBe(false);
   });
 
   it('is refused where the camera has no torch', async () => {

@@ -16,6 +16,8 @@ export interface SpotMarkingDeps {
   /** The camera page's camera; its preview's controller is null while there is none to show. */
   camera: { readonly previewController: CameraController | null };
   showToast(text: string): void;
+  /** Opens the steps to take after a find. */
+  openAfterFind(): void;
   /** A detector that knows the torch's switches so far, the first of them lighting it. */
   createDetector?(torchSwitchesMs: readonly number[]): SpotFinder;
 }
@@ -74,6 +76,7 @@ export class SpotMarkingController {
       visibleSpots: computed,
       onMarkingTapped: action,
       onFlashingTapped: action,
+      onRingTapped: action,
       showSpots: action,
       stopFlashing: action,
       onCameraChanged: action,
@@ -136,6 +139,12 @@ export class SpotMarkingController {
       () => this.switchTorch(camera, !this.torchWanted, run),
       FLASH_PERIOD_MS,
     );
+  }
+
+  /** A ring is tapped: what to do next. The page that opens covers the camera, which goes. */
+  onRingTapped(): void {
+    this.stopFlashing();
+    this.deps.openAfterFind();
   }
 
   /** The rings of the spots inside the window, placed on the preview as the screen shows it. */
