@@ -105,6 +105,8 @@ async function openCameraPage(torch: boolean): Promise<Page> {
     const video = document.querySelector('video');
     return !!video && video.readyState >= 2 && video.videoWidth > 0;
   });
+  // A first visit offers the remote test over the switches.
+  await page.getByTestId('self-test-later').click();
   return page;
 }
 

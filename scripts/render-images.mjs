@@ -36,6 +36,7 @@ const NAMES = [
   'frame_top_right',
   'frequent_light',
   'infrared_check_icon',
+  'infrared_remote_test',
   'check_app_setting',
   'check_device_bng',
   'check_device_circle',

@@ -26,6 +26,7 @@ const sources = {
   'images/frame_top_right.png': require('../../assets/images/frame_top_right.png'),
   'images/frequent_light.png': require('../../assets/images/frequent_light.png'),
   'images/infrared_check_icon.png': require('../../assets/images/infrared_check_icon.png'),
+  'images/infrared_remote_test.png': require('../../assets/images/infrared_remote_test.png'),
   'images/check_app_setting.png': require('../../assets/images/check_app_setting.png'),
   'images/check_device_bng.png': require('../../assets/images/check_device_bng.png'),
   'images/check_device_circle.png': require('../../assets/images/check_device_circle.png'),

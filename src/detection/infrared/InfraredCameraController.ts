@@ -10,6 +10,7 @@ import {
   type CameraSettings,
 } from '../../platform/camera/types';
 import { logDiagnostic } from '../diagnostics';
+import type { CameraChoice } from './CameraChoice';
 
 export const CAMERA_SETTINGS: CameraSettings = {
   resolutionPreset: 'veryHigh',
@@ -19,6 +20,12 @@ export const CAMERA_SETTINGS: CameraSettings = {
 
 const ignore = () => undefined;
 
+/** Without a kept choice the first camera listed is the one. */
+const firstListed: Pick<CameraChoice, 'pick' | 'keep'> = {
+  pick: (list) => list[0],
+  keep: ignore,
+};
+
 /**
  * The camera page's camera: opening, releasing on a loss of focus and reopening on return, and
  * the pinch and tap rules. The camera is held only while the page is shown and the app has the
@@ -26,6 +33,8 @@ const ignore = () => undefined;
  */
 export class InfraredCameraController {
   cameras: CameraDescription[] = [];
+  /** The camera the user wants: the one open, or being opened. */
+  chosen: CameraDescription | null = null;
   controller: CameraController | null = null;
   cameraReady = false;
   pointerCount = 0;
@@ -52,9 +61,12 @@ export class InfraredCameraController {
   constructor(
     private readonly plugin: Cameras,
     private readonly lifecycle: AppLifecycle,
+    private readonly choice: Pick<CameraChoice, 'pick' | 'keep'> = firstListed,
   ) {
     makeObservable<InfraredCameraController, 'release'>(this, {
       cameras: observableRef,
+      chosen: observableRef,
+      onCameraChosen: action,
       controller: observableRef,
       cameraReady: observable,
       valueVersion: observable,
@@ -128,6 +140,17 @@ export class InfraredCameraController {
       .catch(ignore);
   }
 
+  /** The user picks another camera: it opens in place of the one shown, and is kept. */
+  onCameraChosen(camera: CameraDescription): void {
+    if (!this.shown || camera.id === this.chosen?.id) return;
+    this.chosen = camera;
+    this.choice.keep(camera);
+    // Another camera has its own zoom range, read once it is open.
+    this.minZoom = this.maxZoom = this.currentZoom = this.baseZoom = 1.0;
+    if (this.focused) void this.openCamera(camera);
+    else this.reopenOnReturn = camera;
+  }
+
   onLifecycleChanged(state: AppLifecycleState): void {
     if (state === 'inactive') this.appActive = false;
     else if (state === 'resumed') this.appActive = true;
@@ -194,8 +217,11 @@ export class InfraredCameraController {
       return;
     }
     if (!this.shown) return;
-    runInAction(() => (this.cameras = list));
-    const [first] = list;
+    const first = this.choice.pick(list);
+    runInAction(() => {
+      this.cameras = list;
+      this.chosen = first ?? null;
+    });
     if (!first) return;
     if (this.focused) await this.openCamera(first);
     else this.reopenOnReturn = first;

@@ -16,6 +16,10 @@ import { Tr } from '../../app/translations/Tr';
 import { usePageController } from '../../app/usePageController';
 import type { Size } from '../../platform/camera/types';
 import { detectionServicesToken } from '../detectionServices';
+import { preferencesToken } from '../../app/preferencesToken';
+import { CameraChoice } from './CameraChoice';
+import { CameraChoiceLayer } from './CameraChoiceLayer';
+import { CameraSelfTest, cameraSelfTestToken } from './CameraSelfTest';
 import { GuideLines } from './GuideLines';
 import {
   InfraredCameraController,
@@ -24,6 +28,7 @@ import {
 import { previewGeometry } from './previewGeometry';
 import { PreviewTouches } from './PreviewTouches';
 import { ScanBand } from './ScanBand';
+import { SelfTestAnswers } from './SelfTestAnswers';
 import { SpotMarkingController, spotMarkingControllerToken } from './SpotMarkingController';
 import { SpotLegend, SpotRings } from './SpotRings';
 import { ToggleRow } from './ToggleRow';
@@ -40,7 +45,17 @@ export const InfraredCameraPage = observer(function InfraredCameraPage() {
   const services = registry.get(detectionServicesToken);
   const camera = usePageController(
     infraredCameraControllerToken,
-    () => new InfraredCameraController(services.cameras, services.appLifecycle),
+    () =>
+      new InfraredCameraController(
+        services.cameras,
+        services.appLifecycle,
+        new CameraChoice(registry.get(preferencesToken)),
+      ),
+  );
+  const selfTest = usePageController(
+    cameraSelfTestToken,
+    () =>
+      new CameraSelfTest({ camera, answers: new SelfTestAnswers(registry.get(preferencesToken)) }),
   );
   const marking = usePageController(
     spotMarkingControllerToken,
@@ -69,6 +84,7 @@ export const InfraredCameraPage = observer(function InfraredCameraPage() {
         {screen ? (
           <CameraLayers
             camera={camera}
+            selfTest={selfTest}
             marking={marking}
             scan={scan}
             screen={screen}
@@ -85,6 +101,7 @@ export const InfraredCameraPage = observer(function InfraredCameraPage() {
 
 interface LayersProps {
   camera: InfraredCameraController;
+  selfTest: CameraSelfTest;
   marking: SpotMarkingController;
   scan: LoopController;
   screen: Size;
@@ -93,6 +110,7 @@ interface LayersProps {
 
 const CameraLayers = observer(function CameraLayers({
   camera,
+  selfTest,
   marking,
   scan,
   screen,
@@ -208,7 +226,7 @@ const CameraLayers = observer(function CameraLayers({
             label={Tr('flash_torch')}
             on={marking.flashing}
             disabled={!marking.hasTorch}
-            note={marking.torchMissing ? Tr('torch_missing') : null}
+            note={marking.torchNote ? Tr(marking.torchNote) : null}
             onPress={() => marking.onFlashingTapped()}
           />
         </View>
@@ -216,6 +234,8 @@ const CameraLayers = observer(function CameraLayers({
           {Tr('keep_room_dark_notice_red_dot')}
         </AppText>
       </View>
+
+      <CameraChoiceLayer camera={camera} selfTest={selfTest} viewfinder={viewfinder} />
     </>
   );
 });

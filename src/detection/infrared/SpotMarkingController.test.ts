@@ -1,7 +1,14 @@
 import { translator } from '../../app/translations/Tr';
 import { zhCN } from '../../app/translations/Translator';
 import { FakeAppLifecycle } from '../../platform/appLifecycle/fake';
-import { CameraError, FakeCameras, type FakeCameraController } from '../../platform/camera/fake';
+import {
+  backCamera,
+  CameraError,
+  FakeCameras,
+  frontCamera,
+  type FakeCameraController,
+} from '../../platform/camera/fake';
+import type { CameraDescription } from '../../platform/camera/types';
 import type { Spot, SpotFrame } from '../spots/types';
 import { InfraredCameraController } from './InfraredCameraController';
 import { previewGeometry } from './previewGeometry';
@@ -126,6 +133,37 @@ describe('marking suspect spots', () => {
     expect(rings.map((ring) => ring.id)).toEqual([1]);
     expect(rings[0]!.x).toBeCloseTo(180);
     expect(rings[0]!.y).toBeCloseTo(400);
+  });
+});
+
+describe('on a front camera', () => {
+  it('rings a spot where the mirrored preview shows it, the left of the frame on the right', async () => {
+    const { marking, detectors, open } = await shown((cameras) => (cameras.list = [frontCamera]));
+    marking.onMarkingTapped();
+    detectors[0]!.answer = [{ id: 5, kind: 'lamp', x: 0.4, y: 0.5, score: 1 }];
+    open().showFrame(10_020);
+    // A 9:16 frame fills a 360 × 640 screen exactly.
+    const geometry = previewGeometry({ width: 1080, height: 1920 }, { width: 360, height: 640 });
+    const rings = marking.ringsIn(geometry, { left: 0, top: 0, width: 360, height: 640 });
+    expect(rings.map((ring) => [ring.x, ring.y])).toEqual([[216, 320]]);
+  });
+
+  it.each<[string, CameraDescription[], boolean, string | null]>([
+    [
+      'a front camera without a light, a rear one listed',
+      [frontCamera, backCamera],
+      false,
+      'torch_on_rear_camera',
+    ],
+    ['a front camera without a light, alone', [frontCamera], false, 'torch_missing'],
+    ['a rear camera without a torch', [backCamera, frontCamera], false, 'torch_missing'],
+    ['a front camera with a light', [frontCamera, backCamera], true, null],
+  ])('says of %s: %s', async (_, list, torch, note) => {
+    const { marking } = await shown((cameras) => {
+      cameras.list = list;
+      cameras.torch = torch;
+    });
+    expect(marking.torchNote).toBe(note);
   });
 });
 
