@@ -228,6 +228,8 @@ export async function openInfraredCamera(page: Page): Promise<void> {
     const video = document.querySelector('video');
     return !!video && video.readyState >= 2 && video.videoWidth > 0;
   });
+  // A first visit offers the remote test over the switches.
+  await page.getByTestId('self-test-later').click();
 }
 
 /** An operator's command on the test server's database, as `npm run server -- ARGS` runs it. */

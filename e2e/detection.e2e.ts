@@ -233,6 +233,10 @@ describe('the LAN detection in the browser', () => {
     expect(await page.getByTestId('lan-row-suspicious').count()).toBe(2);
     expect(await page.getByTestId('lan-row-safe').count()).toBe(4);
 
+    await page.getByTestId('lan-row-suspicious').first().getByTestId('lan-row-after-find').click();
+    await page.getByTestId('after-find').waitFor();
+    expect(await page.getByTestId('after-find-step').last().textContent()).toContain('拨打110。');
+    await page.getByTestId('title-bar-back').last().click();
     await page.getByTestId('title-bar-back').last().click();
     await page.getByText('重新检测').waitFor();
     await context.close();

@@ -141,6 +141,23 @@ describe('marking suspect spots in the browser', () => {
     await page.context().close();
   });
 
+  it('opens what to do after a find from a tapped ring, freeing the camera until it is back', async () => {
+    const page = await openCameraPage(true);
+    await page.getByTestId('flash-torch-toggle').click();
+    await page.getByTestId('mark-spots-toggle').click();
+    const ring = page.getByTestId('spot-ring-lens');
+    await ring.waitFor({ timeout: 15_000 });
+    await ring.click();
+
+    await page.getByText('不要触碰、移动或拔掉它。').waitFor();
+    expect(await page.getByTestId('after-find-step').count()).toBe(6);
+    expect(await page.locator('video').count()).toBe(0);
+
+    await page.getByTestId('title-bar-back').last().click();
+    await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0);
+    await page.context().close();
+  });
+
   it('says where the camera has no torch, offers no flashing and marks no lens', async () => {
     const page = await openCameraPage(false);
     const flash = page.getByTestId('flash-torch-toggle');

@@ -124,6 +124,8 @@ async function run(): Promise<void> {
       await page.getByTestId('infrared-intro-got-it').click();
       await page.getByTestId('infrared-start').click();
       await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0);
+      // A first visit offers the remote test over the switches.
+      await page.getByTestId('self-test-later').click();
       await page.waitForTimeout(500);
       figures.cameraFps.push((await page.evaluate(countFrames)) as number);
       figures.cameraJs.push(await scriptMsPerSecond(page));

@@ -14,6 +14,7 @@ import { ToastLayer } from './components/toast';
 import { useEscapeKey } from './components/useEscapeKey';
 import { DesignScale } from './DesignScale';
 import { followDeviceLocale } from './deviceLocaleRule';
+import { deviceLocalesToken } from './deviceLocalesToken';
 import { HomeScreenPage } from './home/homeScreenPage';
 import { LaunchScreen } from './LaunchScreen';
 import { closePage, navigationRef } from './navigation/navigation';
@@ -21,6 +22,7 @@ import { offStartPages } from './navigation/offStartPages';
 import type { RootStackParamList } from './navigation/routes';
 import { createStackNavigator } from './navigation/stackNavigator';
 import { PhoneFrame } from './PhoneFrame';
+import { registry } from './registry';
 import { colors, navigationTheme } from './theme';
 import { englishTexts, translator } from './translations/Tr';
 
@@ -42,7 +44,10 @@ export function AppShell({
   indicator = progressIndicator,
   dialogController = dialogs,
 }: Props) {
-  useEffect(() => followDeviceLocale(deviceLocales, translator, englishTexts), [deviceLocales]);
+  useEffect(() => {
+    registry.put(deviceLocalesToken, deviceLocales);
+    return followDeviceLocale(deviceLocales, translator, englishTexts);
+  }, [deviceLocales]);
   // The last to be asked: a page above another closes, as the system back key closes it.
   useEffect(
     () =>
@@ -109,6 +114,7 @@ export function AppShell({
                       component={offStartPages.LanDetectionPage}
                     />
                     <Stack.Screen name="LanResultPage" component={offStartPages.LanResultPage} />
+                    <Stack.Screen name="AfterFindPage" component={offStartPages.AfterFindPage} />
                   </Stack.Navigator>
                 </NavigationContainer>
                 <DialogHost controller={dialogController} />

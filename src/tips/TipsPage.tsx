@@ -13,11 +13,12 @@ import { pushPage } from '../app/navigation/navigation';
 import type { ArticleIndex } from '../app/navigation/routes';
 import { colors } from '../app/theme';
 import { Tr } from '../app/translations/Tr';
-import { tipEntries } from './articles';
+import { afterFindEntry, tipEntries } from './articles';
 
 /** The three articles, as cards; the entries keep the language they were made in. */
 export const TipsPage = observer(function TipsPage() {
   const [entries] = useState(tipEntries);
+  const [afterFind] = useState(afterFindEntry);
   const s = useScale();
   return (
     <PageFrame>
@@ -36,6 +37,7 @@ export const TipsPage = observer(function TipsPage() {
             onPress={() => pushPage('TipArticlePage', { articleIndex: position as ArticleIndex })}
           />
         ))}
+        <TipCard entry={afterFind} onPress={() => pushPage('AfterFindPage')} />
       </ScrollView>
     </PageFrame>
   );

@@ -16,6 +16,11 @@ export function tipEntries(): MenuEntry[] {
   ];
 }
 
+/** The card after the articles, which opens the steps to take after a find. */
+export function afterFindEntry(): MenuEntry {
+  return { id: 3, title: Tr('after_find_title'), icon: 'images/check_tip_after_find.png' };
+}
+
 export interface ArticleSection {
   title: string;
   detail: ReactNode;

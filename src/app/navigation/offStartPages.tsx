@@ -8,6 +8,7 @@ import { InfraredCameraPage } from '../../detection/infrared/InfraredCameraPage'
 import { InfraredStartPage } from '../../detection/infrared/InfraredStartPage';
 import { LanDetectionPage } from '../../detection/lan/LanDetectionPage';
 import { LanResultPage } from '../../detection/lan/LanResultPage';
+import { AfterFindPage } from '../../tips/afterFind/AfterFindPage';
 import { TipArticlePage } from '../../tips/TipArticlePage';
 import { TipsPage } from '../../tips/TipsPage';
 
@@ -28,4 +29,5 @@ export const offStartPages = {
   InfraredCameraPage,
   LanDetectionPage,
   LanResultPage,
+  AfterFindPage,
 };

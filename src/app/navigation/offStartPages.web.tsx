@@ -28,4 +28,7 @@ export const offStartPages = {
   LanResultPage: onDemand(
     async () => (await import('../../detection/lan/LanResultPage')).LanResultPage,
   ),
+  AfterFindPage: onDemand(
+    async () => (await import('../../tips/afterFind/AfterFindPage')).AfterFindPage,
+  ),
 };

@@ -18,6 +18,7 @@ export type RootStackParamList = {
   InfraredCameraPage: undefined;
   LanDetectionPage: undefined;
   LanResultPage: { results: ScanResult[] };
+  AfterFindPage: undefined;
 };
 
 export type ArticleIndex = 0 | 1 | 2;

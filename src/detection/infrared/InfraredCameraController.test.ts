@@ -1,5 +1,7 @@
 import { FakeAppLifecycle } from '../../platform/appLifecycle/fake';
-import { backCamera, CameraError, FakeCameras } from '../../platform/camera/fake';
+import { backCamera, CameraError, FakeCameras, frontCamera } from '../../platform/camera/fake';
+import { FakePreferencesDisk } from '../../platform/preferences/fake';
+import { CameraChoice } from './CameraChoice';
 import { InfraredCameraController } from './InfraredCameraController';
 
 function setUp(configure: (cameras: FakeCameras) => void = () => undefined) {
@@ -162,6 +164,23 @@ describe('focus and lifecycle', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
+  it('lets the camera go while another page covers it, and holds it again only with the focus and on top', async () => {
+    const { page, cameras, lifecycle } = await opened();
+    page.onPageOnTopChanged(false);
+    expect(cameras.open).toEqual([]);
+    expect(page.previewController).toBeNull();
+
+    lifecycle.emit('inactive');
+    lifecycle.emit('resumed');
+    await flush();
+    expect(cameras.open).toEqual([]);
+
+    page.onPageOnTopChanged(true);
+    await flush();
+    expect(cameras.open.map((c) => c.description)).toEqual([backCamera]);
+    expect(page.previewController).toBe(cameras.open[0]);
+  });
+
   it('does nothing on a lifecycle change before the camera is ready', async () => {
     const { page, cameras, lifecycle } = await opened((c) => (c.list = []));
     lifecycle.emit('inactive');
@@ -241,5 +260,57 @@ describe('gestures', () => {
       { setExposurePoint: point },
       { setFocusPoint: point },
     ]);
+  });
+});
+
+describe('choosing the camera', () => {
+  /** A visit of the page with the preferences on `disk`; a second one on it is the next visit. */
+  async function visit(disk: FakePreferencesDisk, cameras = new FakeCameras()) {
+    const lifecycle = new FakeAppLifecycle();
+    const choice = new CameraChoice(await disk.open());
+    const page = new InfraredCameraController(cameras, lifecycle, choice);
+    page.start();
+    await flush();
+    return { page, cameras, lifecycle };
+  }
+
+  it('opens the chosen camera in place of the one shown, with its own zoom range, and opens it again on the next visit', async () => {
+    const disk = new FakePreferencesDisk();
+    const first = await visit(disk);
+    expect(first.page.chosen).toBe(backCamera);
+    first.page.currentZoom = 4;
+    first.cameras.zoomRange = [1, 2];
+
+    first.page.onCameraChosen(frontCamera);
+    await flush();
+    const openings = first.cameras.calls.filter((call) => typeof call === 'object');
+    // The camera shown is let go before the chosen one opens.
+    expect(openings.slice(-2)).toEqual([{ dispose: '0' }, { initialize: '1' }]);
+    expect(first.cameras.open.map((c) => c.description)).toEqual([frontCamera]);
+    expect(first.page.previewController?.description).toBe(frontCamera);
+    expect([first.page.currentZoom, first.page.maxZoom]).toEqual([1, 2]);
+    first.page.dispose();
+
+    const second = await visit(disk);
+    expect(second.page.chosen).toBe(frontCamera);
+    expect(second.cameras.open.map((c) => c.description)).toEqual([frontCamera]);
+  });
+
+  it('does nothing for the camera already chosen', async () => {
+    const { page, cameras } = await visit(new FakePreferencesDisk());
+    page.onCameraChosen(backCamera);
+    await flush();
+    expect(cameras.controllers).toHaveLength(1);
+  });
+
+  it('opens a camera chosen while the app had no focus only once it is back', async () => {
+    const { page, cameras, lifecycle } = await visit(new FakePreferencesDisk());
+    lifecycle.emit('inactive');
+    page.onCameraChosen(frontCamera);
+    await flush();
+    expect(cameras.open).toEqual([]);
+    lifecycle.emit('resumed');
+    await flush();
+    expect(cameras.open.map((c) => c.description)).toEqual([frontCamera]);
   });
 });

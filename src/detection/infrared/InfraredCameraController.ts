@@ -10,6 +10,7 @@ import {
   type CameraSettings,
 } from '../../platform/camera/types';
 import { logDiagnostic } from '../diagnostics';
+import type { CameraChoice } from './CameraChoice';
 
 export const CAMERA_SETTINGS: CameraSettings = {
   resolutionPreset: 'veryHigh',
@@ -19,6 +20,12 @@ export const CAMERA_SETTINGS: CameraSettings = {
 
 const ignore = () => undefined;
 
+/** Without a kept choice the first camera listed is the one. */
+const firstListed: Pick<CameraChoice, 'pick' | 'keep'> = {
+  pick: (list) => list[0],
+  keep: ignore,
+};
+
 /**
  * The camera page's camera: opening, releasing on a loss of focus and reopening on return, and
  * the pinch and tap rules. The camera is held only while the page is shown and the app has the
@@ -26,6 +33,8 @@ const ignore = () => undefined;
  */
 export class InfraredCameraController {
   cameras: CameraDescription[] = [];
+  /** The camera the user wants: the one open, or being opened. */
+  chosen: CameraDescription | null = null;
   controller: CameraController | null = null;
   cameraReady = false;
   pointerCount = 0;
@@ -36,7 +45,10 @@ export class InfraredCameraController {
   /** Bumped on every change of the open controller's value, so the page redraws. */
   valueVersion = 0;
   private shown = false;
+  /** The camera is held while the app has the focus and the page is on top of the stack. */
   private focused = true;
+  private appActive = true;
+  private onTop = true;
   /** Counts the openings; a focus loss, a close or a newer opening leaves the older ones stale. */
   private openings = 0;
   /** The camera of the opening under way, to take up again on return if the focus goes first. */
@@ -49,9 +61,12 @@ export class InfraredCameraController {
   constructor(
     private readonly plugin: Cameras,
     private readonly lifecycle: AppLifecycle,
+    private readonly choice: Pick<CameraChoice, 'pick' | 'keep'> = firstListed,
   ) {
     makeObservable<InfraredCameraController, 'release'>(this, {
       cameras: observableRef,
+      chosen: observableRef,
+      onCameraChosen: action,
       controller: observableRef,
       cameraReady: observable,
       valueVersion: observable,
@@ -125,15 +140,39 @@ export class InfraredCameraController {
       .catch(ignore);
   }
 
+  /** The user picks another camera: it opens in place of the one shown, and is kept. */
+  onCameraChosen(camera: CameraDescription): void {
+    if (!this.shown || camera.id === this.chosen?.id) return;
+    this.chosen = camera;
+    this.choice.keep(camera);
+    // Another camera has its own zoom range, read once it is open.
+    this.minZoom = this.maxZoom = this.currentZoom = this.baseZoom = 1.0;
+    if (this.focused) void this.openCamera(camera);
+    else this.reopenOnReturn = camera;
+  }
+
   onLifecycleChanged(state: AppLifecycleState): void {
+    if (state === 'inactive') this.appActive = false;
+    else if (state === 'resumed') this.appActive = true;
+    this.followFocus();
+  }
+
+  /** Another page covers this one, or it is on top again; covered, it lets the camera go. */
+  readonly onPageOnTopChanged = (onTop: boolean): void => {
+    this.onTop = onTop;
+    this.followFocus();
+  };
+
+  private followFocus(): void {
     if (!this.shown) return;
-    if (state === 'inactive' && this.focused) {
+    const focused = this.appActive && this.onTop;
+    if (!focused && this.focused) {
       this.focused = false;
       const open = this.cameraReady ? (this.controller?.description ?? null) : null;
       this.reopenOnReturn = this.opening ?? open;
       this.stopOpening();
       if (this.controller) void this.release(this.controller);
-    } else if (state === 'resumed' && !this.focused) {
+    } else if (focused && !this.focused) {
       this.focused = true;
       const description = this.reopenOnReturn;
       this.reopenOnReturn = null;
@@ -178,8 +217,11 @@ export class InfraredCameraController {
       return;
     }
     if (!this.shown) return;
-    runInAction(() => (this.cameras = list));
-    const [first] = list;
+    const first = this.choice.pick(list);
+    runInAction(() => {
+      this.cameras = list;
+      this.chosen = first ?? null;
+    });
     if (!first) return;
     if (this.focused) await this.openCamera(first);
     else this.reopenOnReturn = first;

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
+import { preferencesToken } from '../../app/preferencesToken';
 import { registry } from '../../app/registry';
 import { translator } from '../../app/translations/Tr';
 import { zhCN, type Locale } from '../../app/translations/Translator';
-import type { FakeCameraController } from '../../platform/camera/fake';
-import { detectionServicesToken } from '../detectionServices';
+import type { FakeCameraController, FakeCameras } from '../../platform/camera/fake';
+import { FakePreferencesDisk } from '../../platform/preferences/fake';
+import { detectionServicesToken, type DetectionServices } from '../detectionServices';
 import { fakeDetectionServices } from '../fakeDetectionServices';
 import type { Spot } from '../spots/types';
 import { InfraredCameraPage } from './InfraredCameraPage';
@@ -24,6 +26,12 @@ jest.useFakeTimers();
 afterEach(() => jest.restoreAllMocks());
 afterEach(() => translator.setCurrentLocale(zhCN));
 
+/** The page's plug-ins and a fresh disk: a first visit, as the preferences tell it. */
+async function registerServices(services: DetectionServices) {
+  registry.put(detectionServicesToken, services);
+  registry.put(preferencesToken, await new FakePreferencesDisk().open());
+}
+
 const styleOf = (testId: string) => StyleSheet.flatten(screen.getByTestId(testId).props.style);
 
 describe('the scan band', () => {
@@ -33,7 +41,7 @@ describe('the scan band', () => {
   ])(
     'on a %i × %i page sweeps the window from its top to its bottom edge',
     async (width, height) => {
-      registry.put(detectionServicesToken, fakeDetectionServices());
+      await registerServices(fakeDetectionServices());
       const timing = jest.spyOn(Animated, 'timing');
       render(<InfraredCameraPage />);
       fireEvent(screen.getByTestId('infrared-camera-page'), 'layout', {
@@ -53,7 +61,7 @@ describe('the scan band', () => {
 async function openPage(torch = true) {
   const services = fakeDetectionServices();
   services.cameras.torch = torch;
-  registry.put(detectionServicesToken, services);
+  await registerServices(services);
   render(<InfraredCameraPage />);
   fireEvent(screen.getByTestId('infrared-camera-page'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } },
@@ -133,5 +141,31 @@ describe('the suspect-spot switches', () => {
     mockSpots.splice(0, mockSpots.length, { id: 7, kind: 'lens', x: 0.5, y: 0.5, score: 1 });
     act(() => camera.showFrame());
     expect(screen.queryByTestId('spot-ring-lens')).toBeNull();
+  });
+});
+
+describe('the camera switch and the remote test', () => {
+  it('offers the test first, marks a camera that did not show the light and switches on the suggestion', async () => {
+    await openPage();
+    expect(screen.getByTestId('self-test-step')).toBeTruthy();
+    expect(screen.getByText('这个摄像头能看到红外光吗？')).toBeTruthy();
+    expect(screen.getByTestId('camera-preview-0')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('self-test-unseen'));
+    expect(screen.queryByTestId('self-test-step')).toBeNull();
+    expect(screen.getByTestId('camera-choice-0')).toHaveTextContent('后置 · 弱');
+    expect(screen.getByTestId('camera-weak-notice')).toBeTruthy();
+    // This phone's front camera has no light of its own.
+    (registry.get(detectionServicesToken).cameras as FakeCameras).torch = false;
+    fireEvent.press(screen.getByTestId('camera-weak-switch'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+
+    expect(screen.getByTestId('camera-preview-1')).toBeTruthy();
+    expect(screen.getByTestId('camera-choice-1')).toBeChecked();
+    expect(screen.getByTestId('camera-choice-0')).not.toBeChecked();
+    expect(screen.getByText('用遥控器测试此摄像头')).toBeTruthy();
+    expect(
+      screen.getByText('手电在后置摄像头一侧：切换到后置摄像头才能闪烁手电、标记镜头'),
+    ).toBeTruthy();
   });
 });

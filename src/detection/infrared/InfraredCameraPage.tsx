@@ -10,11 +10,16 @@ import { PageFrame } from '../../app/components/PageFrame';
 import { TitleBar } from '../../app/components/TitleBar';
 import { showToast } from '../../app/components/toast';
 import { useScale } from '../../app/DesignScale';
+import { pushPage } from '../../app/navigation/navigation';
 import { registry } from '../../app/registry';
 import { Tr } from '../../app/translations/Tr';
 import { usePageController } from '../../app/usePageController';
 import type { Size } from '../../platform/camera/types';
 import { detectionServicesToken } from '../detectionServices';
+import { preferencesToken } from '../../app/preferencesToken';
+import { CameraChoice } from './CameraChoice';
+import { CameraChoiceLayer } from './CameraChoiceLayer';
+import { CameraSelfTest, cameraSelfTestToken } from './CameraSelfTest';
 import { GuideLines } from './GuideLines';
 import {
   InfraredCameraController,
@@ -23,9 +28,11 @@ import {
 import { previewGeometry } from './previewGeometry';
 import { PreviewTouches } from './PreviewTouches';
 import { ScanBand } from './ScanBand';
+import { SelfTestAnswers } from './SelfTestAnswers';
 import { SpotMarkingController, spotMarkingControllerToken } from './SpotMarkingController';
 import { SpotLegend, SpotRings } from './SpotRings';
 import { ToggleRow } from './ToggleRow';
+import { usePageOnTop } from './usePageOnTop';
 import { ViewfinderCorners } from './ViewfinderCorners';
 
 const WINDOW_WIDTH = 270;
@@ -38,12 +45,28 @@ export const InfraredCameraPage = observer(function InfraredCameraPage() {
   const services = registry.get(detectionServicesToken);
   const camera = usePageController(
     infraredCameraControllerToken,
-    () => new InfraredCameraController(services.cameras, services.appLifecycle),
+    () =>
+      new InfraredCameraController(
+        services.cameras,
+        services.appLifecycle,
+        new CameraChoice(registry.get(preferencesToken)),
+      ),
+  );
+  const selfTest = usePageController(
+    cameraSelfTestToken,
+    () =>
+      new CameraSelfTest({ camera, answers: new SelfTestAnswers(registry.get(preferencesToken)) }),
   );
   const marking = usePageController(
     spotMarkingControllerToken,
-    () => new SpotMarkingController({ camera, showToast }),
+    () =>
+      new SpotMarkingController({
+        camera,
+        showToast,
+        openAfterFind: () => pushPage('AfterFindPage'),
+      }),
   );
+  usePageOnTop(camera.onPageOnTopChanged);
   const [scan] = useState(() => new LoopController(true));
   const [screen, setScreen] = useState<Size | null>(null);
   const s = useScale();
@@ -61,6 +84,7 @@ export const InfraredCameraPage = observer(function InfraredCameraPage() {
         {screen ? (
           <CameraLayers
             camera={camera}
+            selfTest={selfTest}
             marking={marking}
             scan={scan}
             screen={screen}
@@ -77,6 +101,7 @@ export const InfraredCameraPage = observer(function InfraredCameraPage() {
 
 interface LayersProps {
   camera: InfraredCameraController;
+  selfTest: CameraSelfTest;
   marking: SpotMarkingController;
   scan: LoopController;
   screen: Size;
@@ -85,6 +110,7 @@ interface LayersProps {
 
 const CameraLayers = observer(function CameraLayers({
   camera,
+  selfTest,
   marking,
   scan,
   screen,
@@ -200,7 +226,7 @@ const CameraLayers = observer(function CameraLayers({
             label={Tr('flash_torch')}
             on={marking.flashing}
             disabled={!marking.hasTorch}
-            note={marking.torchMissing ? Tr('torch_missing') : null}
+            note={marking.torchNote ? Tr(marking.torchNote) : null}
             onPress={() => marking.onFlashingTapped()}
           />
         </View>
@@ -208,6 +234,8 @@ const CameraLayers = observer(function CameraLayers({
           {Tr('keep_room_dark_notice_red_dot')}
         </AppText>
       </View>
+
+      <CameraChoiceLayer camera={camera} selfTest={selfTest} viewfinder={viewfinder} />
     </>
   );
 });

@@ -1,7 +1,14 @@
 import { translator } from '../../app/translations/Tr';
 import { zhCN } from '../../app/translations/Translator';
 import { FakeAppLifecycle } from '../../platform/appLifecycle/fake';
-import { CameraError, FakeCameras, type FakeCameraController } from '../../platform/camera/fake';
+import {
+  backCamera,
+  CameraError,
+  FakeCameras,
+  frontCamera,
+  type FakeCameraController,
+} from '../../platform/camera/fake';
+import type { CameraDescription } from '../../platform/camera/types';
 import type { Spot, SpotFrame } from '../spots/types';
 import { InfraredCameraController } from './InfraredCameraController';
 import { previewGeometry } from './previewGeometry';
@@ -38,9 +45,11 @@ async function shown(configure: (cameras: FakeCameras) => void = () => undefined
   const camera = new InfraredCameraController(cameras, lifecycle);
   const detectors: FakeDetector[] = [];
   const toasts: string[] = [];
+  const afterFinds: number[] = [];
   const marking = new SpotMarkingController({
     camera,
     showToast: (text) => toasts.push(text),
+    openAfterFind: () => afterFinds.push(Date.now()),
     createDetector: (switches) => {
       const detector = new FakeDetector(switches);
       detectors.push(detector);
@@ -55,7 +64,7 @@ async function shown(configure: (cameras: FakeCameras) => void = () => undefined
     cameras.calls.flatMap((call) =>
       typeof call === 'object' && 'setTorch' in call ? [call.setTorch] : [],
     );
-  return { cameras, lifecycle, camera, marking, detectors, toasts, open, torchCalls };
+  return { cameras, lifecycle, camera, marking, detectors, toasts, afterFinds, open, torchCalls };
 }
 
 describe('marking suspect spots', () => {
@@ -127,6 +136,37 @@ describe('marking suspect spots', () => {
   });
 });
 
+describe('on a front camera', () => {
+  it('rings a spot where the mirrored preview shows it, the left of the frame on the right', async () => {
+    const { marking, detectors, open } = await shown((cameras) => (cameras.list = [frontCamera]));
+    marking.onMarkingTapped();
+    detectors[0]!.answer = [{ id: 5, kind: 'lamp', x: 0.4, y: 0.5, score: 1 }];
+    open().showFrame(10_020);
+    // A 9:16 frame fills a 360 × 640 screen exactly.
+    const geometry = previewGeometry({ width: 1080, height: 1920 }, { width: 360, height: 640 });
+    const rings = marking.ringsIn(geometry, { left: 0, top: 0, width: 360, height: 640 });
+    expect(rings.map((ring) => [ring.x, ring.y])).toEqual([[216, 320]]);
+  });
+
+  it.each<[string, CameraDescription[], boolean, string | null]>([
+    [
+      'a front camera without a light, a rear one listed',
+      [frontCamera, backCamera],
+      false,
+      'torch_on_rear_camera',
+    ],
+    ['a front camera without a light, alone', [frontCamera], false, 'torch_missing'],
+    ['a rear camera without a torch', [backCamera, frontCamera], false, 'torch_missing'],
+    ['a front camera with a light', [frontCamera, backCamera], true, null],
+  ])('says of %s: %s', async (_, list, torch, note) => {
+    const { marking } = await shown((cameras) => {
+      cameras.list = list;
+      cameras.torch = torch;
+    });
+    expect(marking.torchNote).toBe(note);
+  });
+});
+
 describe('flashing the torch', () => {
   it('switches it every 300 ms from the first tick, and tells the detector when it switched', async () => {
     const { marking, detectors, torchCalls } = await shown();
@@ -174,6 +214,18 @@ describe('flashing the torch', () => {
     expect(torchCalls().slice(0, 1)).toEqual([true]);
     expect(torchCalls().filter((on) => on)).toHaveLength(1);
     expect(detectors[0]!.switches).toEqual([]);
+  });
+
+  it('stops with the torch dark when a ring is tapped, and opens what to do next', async () => {
+    const { marking, torchCalls, afterFinds, open } = await shown();
+    marking.onFlashingTapped();
+    await jest.advanceTimersByTimeAsync(300);
+    marking.onRingTapped();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(afterFinds).toHaveLength(1);
+    expect(marking.flashing).toBe(false);
+    expect(torchCalls()).toEqual([true, false]);
+    expect(open().torchLit).toBe(false);
   });
 
   it('is refused where the camera has no torch', async () => {

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, reaction }
 
 import { token } from '../../app/registry';
 import { Tr } from '../../app/translations/Tr';
-import type { CameraController } from '../../platform/camera/types';
+import type { CameraController, CameraDescription } from '../../platform/camera/types';
 import { FLASH_PERIOD_MS } from '../flashlight/FlashlightMode';
 import { SpotDetector } from '../spots/SpotDetector';
 import type { Spot, SpotFrame, SpotKind } from '../spots/types';
@@ -14,8 +14,13 @@ export type SpotFinder = Pick<SpotDetector, 'torchSwitched' | 'process'>;
 
 export interface SpotMarkingDeps {
   /** The camera page's camera; its preview's controller is null while there is none to show. */
-  camera: { readonly previewController: CameraController | null };
+  camera: {
+    readonly previewController: CameraController | null;
+    readonly cameras: readonly CameraDescription[];
+  };
   showToast(text: string): void;
+  /** Opens the steps to take after a find. */
+  openAfterFind(): void;
   /** A detector that knows the torch's switches so far, the first of them lighting it. */
   createDetector?(torchSwitchesMs: readonly number[]): SpotFinder;
 }
@@ -74,6 +79,7 @@ export class SpotMarkingController {
       visibleSpots: computed,
       onMarkingTapped: action,
       onFlashingTapped: action,
+      onRingTapped: action,
       showSpots: action,
       stopFlashing: action,
       onCameraChanged: action,
@@ -91,6 +97,19 @@ export class SpotMarkingController {
   /** The camera is shown and has no torch: the flashing cannot be offered, nor lens marking. */
   get torchMissing(): boolean {
     return this.camera !== null && !this.camera.hasTorch;
+  }
+
+  /**
+   * Why the flashing is not offered: a front camera without a light of its own has the phone's
+   * torch on its back, lighting the other way; elsewhere there is no torch at all.
+   */
+  get torchNote(): 'torch_missing' | 'torch_on_rear_camera' | null {
+    const camera = this.camera;
+    if (!camera || camera.hasTorch) return null;
+    const rearListed = this.deps.camera.cameras.some((other) => other.lensFacing === 'back');
+    return camera.description.lensFacing === 'front' && rearListed
+      ? 'torch_on_rear_camera'
+      : 'torch_missing';
   }
 
   /** Without a torch nothing blinks in step with it, so only lamps are marked. */
@@ -138,11 +157,21 @@ export class SpotMarkingController {
     );
   }
 
-  /** The rings of the spots inside the window, placed on the preview as the screen shows it. */
+  /** A ring is tapped: what to do next. The page that opens covers the camera, which goes. */
+  onRingTapped(): void {
+    this.stopFlashing();
+    this.deps.openAfterFind();
+  }
+
+  /**
+   * The rings of the spots inside the window, placed on the preview as the screen shows it: a
+   * mirrored preview shows the frame's left on its right.
+   */
   ringsIn(geometry: PreviewGeometry, window: ScreenRect): SpotRing[] {
     const rings: SpotRing[] = [];
+    const mirrored = this.camera?.mirrored ?? false;
     for (const spot of this.visibleSpots) {
-      const { x, y } = frameToScreen(geometry, spot.x, spot.y);
+      const { x, y } = frameToScreen(geometry, mirrored ? 1 - spot.x : spot.x, spot.y);
       const inside =
         x >= window.left &&
         x <= window.left + window.width &&

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../app/components/AppText';
 import { useScale } from '../../app/DesignScale';
@@ -23,8 +23,8 @@ interface RingsProps {
 }
 
 /**
- * A ring around each suspect spot inside the window, centred on it. Its own observer, so that the
- * spots of every frame redraw the rings and nothing else of the page.
+ * A ring around each suspect spot inside the window, centred on it; a tap on one says what to do
+ * next. Its own observer, so that the spots of every frame redraw the rings and nothing else.
  */
 export const SpotRings = observer(function SpotRings({
   marking,
@@ -35,11 +35,14 @@ export const SpotRings = observer(function SpotRings({
   const size = s(RING_SIZE);
   const rings = marking.marking ? marking.ringsIn(geometry, viewfinder) : [];
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {rings.map((ring) => (
-        <View
+        <Pressable
           key={ring.id}
           testID={`spot-ring-${ring.kind}`}
+          accessibilityRole="button"
+          accessibilityLabel={`${Tr(ring.kind === 'lens' ? 'spot_lens' : 'spot_lamp')}: ${Tr('after_find_link')}`}
+          onPress={() => marking.onRingTapped()}
           style={[
             styles.ring,
             {

@@ -26,7 +26,7 @@ import {
 import type { FreshnessNotice } from './listFreshness';
 import { Radar } from './Radar';
 import { InspectState } from './scanResult';
-import { trWith } from './trWith';
+import { trWith } from '../../app/translations/trWith';
 
 /** The radar, the run's status and the detect button. */
 export const LanDetectionPage = observer(function LanDetectionPage() {

@@ -1,4 +1,4 @@
-import type { CameraValue, Size } from './types';
+import type { CameraDescription, CameraValue, Size } from './types';
 
 /** A controller's value before it is initialised and after it is disposed. */
 export const CLOSED_VALUE: CameraValue = { isInitialized: false, previewSize: null };
@@ -20,3 +20,8 @@ export const cameraErrorCodes = {
   disposed: 'CameraDisposed',
   failed: 'CameraFailed',
 } as const;
+
+/** Front cameras show mirrored, so that the picture moves the way the user does. */
+export function showsMirrored(description: CameraDescription): boolean {
+  return description.lensFacing === 'front';
+}

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { showsMirrored } from './cameraShared';
 import {
   CameraError,
   type AnalysisTime,
@@ -53,6 +54,10 @@ export class FakeCameraController implements CameraController {
     readonly settings: CameraSettings,
     private readonly owner: FakeCameras,
   ) {}
+
+  get mirrored(): boolean {
+    return showsMirrored(this.description);
+  }
 
   async initialize(): Promise<void> {
     this.owner.calls.push({ initialize: this.description.id });

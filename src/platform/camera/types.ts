@@ -93,6 +93,12 @@ export interface FrameScaler<P extends FramePlanes> {
 export interface CameraController {
   readonly description: CameraDescription;
   readonly value: CameraValue;
+  /**
+   * Whether the preview shows the picture flipped left to right, as a mirror does (a front
+   * camera's). The analysed frames are not flipped; the points of `setFocusPoint` and
+   * `setExposurePoint` are the preview's as shown.
+   */
+  readonly mirrored: boolean;
   /** Fails with a `CameraError` when the camera cannot be opened. */
   initialize(): Promise<void>;
   /** Called on every change of `value`, until the controller is disposed. */
@@ -110,7 +116,7 @@ export interface CameraController {
    */
   setTorch(on: boolean): Promise<void>;
   /**
-   * Hands the preview's frames, shrunk to the analysis size and upright as shown, to `onFrame`
+   * Hands the preview's frames, shrunk to the analysis size and upright, to `onFrame`
    * while the preview runs; frames that come while one is being handled are skipped. The planes
    * are reused for the next frame. Returns the way to stop.
    */

@@ -23,7 +23,7 @@ import { MeteringBatch, type MeteringMode } from './MeteringBatch';
 import type { PreviewSurface } from './PreviewSurface';
 import { sharedSession, type SessionOwner } from './sharedSession';
 import { largestSize, uprightSize, veryHighSize } from './sizes';
-import { CLOSED_VALUE } from '../cameraShared';
+import { CLOSED_VALUE, showsMirrored } from '../cameraShared';
 import { ValueListeners } from '../ValueListeners';
 
 interface Opened {
@@ -52,6 +52,11 @@ export class AndroidCameraController implements CameraController, SessionOwner {
     readonly description: CameraDescription,
     readonly settings: CameraSettings,
   ) {}
+
+  /** The preview output's 'auto' mirror mode mirrors front cameras; the frame output's pixels never. */
+  get mirrored(): boolean {
+    return showsMirrored(this.description);
+  }
 
   /** The output a preview shows, while initialised. */
   get previewOutput(): CameraPreviewOutput | null {

@@ -17,7 +17,7 @@ import type {
   MediaStreamLike,
   VideoTrackLike,
 } from './mediaTypes';
-import { CLOSED_VALUE, FULL_HD } from '../cameraShared';
+import { CLOSED_VALUE, FULL_HD, showsMirrored } from '../cameraShared';
 import { ValueListeners } from '../ValueListeners';
 import { VideoFrameFeed, type FrameFeedHost, type FrameVideo } from './VideoFrameFeed';
 
@@ -55,13 +55,19 @@ export class WebCameraController<
     private readonly feedHost: FrameFeedHost<V>,
   ) {}
 
+  /** The preview flips a front camera's video itself: browsers show it as the camera sees. */
+  get mirrored(): boolean {
+    return showsMirrored(this.description);
+  }
+
   async initialize(): Promise<void> {
     if (!this.devices) throw restricted();
     const { id } = this.description;
-    // Before the first grant browsers list one camera without an id; it opens the default one.
+    // Before the first grant browsers list one camera without an id; it opens the camera that
+    // faces the way the description does.
     const device: MediaTrackConstraints = id
       ? { deviceId: { exact: id } }
-      : { facingMode: { ideal: 'environment' } };
+      : { facingMode: { ideal: this.description.lensFacing === 'front' ? 'user' : 'environment' } };
     const video = {
       ...device,
       width: { ideal: FULL_HD.width },
@@ -202,8 +208,8 @@ export class WebCameraController<
       capabilities.pointsOfInterest !== undefined;
     const mode = pointMode(kind === 'AE' ? capabilities.exposureMode : capabilities.focusMode);
     if (!offersPoints || !mode) return Promise.resolve();
-    // The preview fills its box exactly, so its points are the frame's.
-    const pointsOfInterest = [{ x, y }];
+    // The preview fills its box exactly, so its points are the frame's, once unflipped.
+    const pointsOfInterest = [{ x: this.mirrored ? 1 - x : x, y }];
     this.controls[kind] =
       kind === 'AE'
         ? { pointsOfInterest, exposureMode: mode }

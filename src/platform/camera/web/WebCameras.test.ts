@@ -2,6 +2,7 @@ import { CameraError, type CameraSettings, type FramePlanes, type FrameScaler } 
 import type {
   CameraCapabilities,
   CameraTrackConstraints,
+  DeviceInfoLike,
   MediaDevicesLike,
   VideoTrackLike,
 } from './mediaTypes';
@@ -47,7 +48,7 @@ class FakeStream {
   getVideoTracks = () => this.tracks.slice(0, 1);
 }
 
-type DeviceInfo = Pick<MediaDeviceInfo, 'deviceId' | 'kind' | 'label'>;
+type DeviceInfo = DeviceInfoLike;
 
 class FakeMediaDevices implements MediaDevicesLike<FakeStream> {
   readonly requests: MediaStreamConstraints[] = [];
@@ -174,6 +175,26 @@ describe('WebCameras.availableCameras', () => {
     ]);
   });
 
+  it('takes the way a camera faces from the browser before its name, as Chrome on a phone tells it', async () => {
+    const { devices, cameras } = setUp();
+    const facing = (deviceId: string, label: string, facingMode: string[]): DeviceInfo => ({
+      ...video(deviceId, label),
+      getCapabilities: () => ({ facingMode }),
+    });
+    devices.list = [
+      facing('u', 'camera 1', ['user']),
+      facing('w', 'Back Camera', []),
+      facing('e', 'camera 0', ['environment']),
+      facing('x', 'camera 2', ['environment']),
+    ];
+    expect(await cameras.availableCameras()).toEqual([
+      { id: 'w', name: 'Back Camera', lensFacing: 'back' },
+      { id: 'e', name: 'camera 0', lensFacing: 'back' },
+      { id: 'x', name: 'camera 2', lensFacing: 'back' },
+      { id: 'u', name: 'camera 1', lensFacing: 'front' },
+    ]);
+  });
+
   it('fails as restricted where the page has no mediaDevices', async () => {
     const cameras = new WebCameras<FakeStream, FakeVideo>(undefined, new FakeHost());
     await expect(cameras.availableCameras()).rejects.toMatchObject({
@@ -208,14 +229,32 @@ describe('WebCameraController.initialize', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
-  it('opens the default rear camera for a camera listed before any grant, without an id', async () => {
+  it.each([
+    ['back', 'environment', false],
+    ['front', 'user', true],
+  ] as const)(
+    'opens a %s camera listed before any grant, without an id, by the way it faces (%s), mirrored: %s',
+    async (lensFacing, facingMode, mirrored) => {
+      const { devices, cameras } = setUp();
+      const controller = cameras.createController({ ...back, id: '', lensFacing }, settings);
+      await controller.initialize();
+      expect(devices.requests[0]!.video).toEqual({
+        facingMode: { ideal: facingMode },
+        width: { ideal: 1920 },
+        height: { ideal: 1080 },
+      });
+      expect(controller.mirrored).toBe(mirrored);
+    },
+  );
+
+  it('opens the chosen one of several cameras, and only it', async () => {
     const { devices, cameras } = setUp();
-    await cameras.createController({ ...back, id: '' }, settings).initialize();
-    expect(devices.requests[0]!.video).toEqual({
-      facingMode: { ideal: 'environment' },
-      width: { ideal: 1920 },
-      height: { ideal: 1080 },
-    });
+    devices.list = [video('r0', 'Back Camera'), video('r1', 'Back Ultra Wide Camera')];
+    const [, wide] = await cameras.availableCameras();
+    await cameras.createController(wide!, settings).initialize();
+    expect(devices.requests.map((request) => request.video)).toEqual([
+      expect.objectContaining({ deviceId: { exact: 'r1' } }),
+    ]);
   });
 
   it.each([
@@ -325,6 +364,23 @@ describe('WebCameraController exposure and focus points', () => {
     await expect(controller.setFocusPoint({ x: 0.5, y: 0.5 })).rejects.toMatchObject({
       code: 'CameraInUse',
     });
+  });
+});
+
+describe('a front camera', () => {
+  it('meters at the point of the frame under the tap on its mirrored preview', async () => {
+    const { devices, cameras } = setUp();
+    devices.supportsPoints = true;
+    devices.tracks = () => [new FakeTrack(undefined, { focusMode: ['continuous'] })];
+    const front = cameras.createController(
+      { id: 'cam-front', name: 'Front Camera', lensFacing: 'front' },
+      settings,
+    );
+    await front.initialize();
+    await front.setFocusPoint({ x: 0.2, y: 0.7 });
+    expect(devices.streams[0]!.tracks[0]!.applied.at(-1)!.advanced).toEqual([
+      { pointsOfInterest: [{ x: 0.8, y: 0.7 }], focusMode: 'continuous' },
+    ]);
   });
 });
 

@@ -6,13 +6,21 @@ import type {
   LensFacing,
 } from '../types';
 import { restricted, toCameraError } from './cameraErrors';
-import type { MediaDevicesLike, MediaStreamLike } from './mediaTypes';
+import type { DeviceInfoLike, MediaDevicesLike, MediaStreamLike } from './mediaTypes';
 import { WebCameraController } from './WebCameraController';
 import type { FrameFeedHost, FrameVideo } from './VideoFrameFeed';
 
 const facingOrder: readonly LensFacing[] = ['back', 'front', 'external'];
 
-/** Browsers name cameras only; phones say which way they face ("camera2 0, facing back"). */
+/** Which way a camera faces: as the browser says, else as its name does. */
+export function facingOfDevice(info: DeviceInfoLike): LensFacing {
+  const modes = info.getCapabilities?.().facingMode ?? [];
+  if (modes.includes('environment')) return 'back';
+  if (modes.includes('user')) return 'front';
+  return lensFacingOf(info.label);
+}
+
+/** Phones name their cameras by the way they face ("camera2 0, facing back"). */
 export function lensFacingOf(label: string): LensFacing {
   if (/\b(back|rear|environment)\b/i.test(label)) return 'back';
   if (/\b(front|user|selfie|facetime)\b/i.test(label)) return 'front';
@@ -34,7 +42,7 @@ export class WebCameras<S extends MediaStreamLike, V extends FrameVideo> impleme
   /** Rear-looking labels first, then front, then the rest, each in the browser's order. */
   async availableCameras(): Promise<CameraDescription[]> {
     if (!this.devices) throw restricted();
-    let infos: Awaited<ReturnType<MediaDevicesLike<S>['enumerateDevices']>>;
+    let infos: DeviceInfoLike[];
     try {
       infos = await this.devices.enumerateDevices();
     } catch (error) {
@@ -45,7 +53,7 @@ export class WebCameras<S extends MediaStreamLike, V extends FrameVideo> impleme
       .map((info, index) => ({
         id: info.deviceId,
         name: info.label || `Camera ${index + 1}`,
-        lensFacing: lensFacingOf(info.label),
+        lensFacing: facingOfDevice(info),
       }))
       .sort((a, b) => facingOrder.indexOf(a.lensFacing) - facingOrder.indexOf(b.lensFacing));
   }

@@ -15,6 +15,9 @@ const videoStyle: CSSProperties = {
   objectFit: 'fill',
 };
 
+// A mirror's picture: the front camera's video as the user sees themself.
+const mirroredStyle: CSSProperties = { ...videoStyle, transform: 'scaleX(-1)' };
+
 const noSubscription = () => () => {};
 
 export function webPreview(source: WebCameras<MediaStream, HTMLVideoElement>) {
@@ -53,7 +56,7 @@ export function webPreview(source: WebCameras<MediaStream, HTMLVideoElement>) {
           playsInline
           onLoadedMetadata={onFrameSize}
           onResize={onFrameSize}
-          style={videoStyle}
+          style={controller.mirrored ? mirroredStyle : videoStyle}
         />
       </View>
     );

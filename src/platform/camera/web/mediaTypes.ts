@@ -43,8 +43,13 @@ export interface MediaStreamLike {
   getVideoTracks(): VideoTrackLike[];
 }
 
+/** A listed device; cameras (`InputDeviceInfo`) tell which way they face where the browser knows. */
+export interface DeviceInfoLike extends Pick<MediaDeviceInfo, 'deviceId' | 'kind' | 'label'> {
+  getCapabilities?(): { facingMode?: string[] };
+}
+
 export interface MediaDevicesLike<S extends MediaStreamLike> {
-  enumerateDevices(): Promise<Pick<MediaDeviceInfo, 'deviceId' | 'kind' | 'label'>[]>;
+  enumerateDevices(): Promise<DeviceInfoLike[]>;
   getUserMedia(constraints: MediaStreamConstraints): Promise<S>;
   getSupportedConstraints?(): MediaTrackSupportedConstraints & { pointsOfInterest?: boolean };
 }

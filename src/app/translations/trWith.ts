@@ -1,5 +1,5 @@
-import { Tr } from '../../app/translations/Tr';
-import type { TranslationKey } from '../../app/translations/translationTable';
+import { Tr } from './Tr';
+import type { TranslationKey } from './translationTable';
 
 /** The text of `key` with each `{name}` in it replaced by its value. */
 export function trWith(key: TranslationKey, values: Readonly<Record<string, string | number>>) {
