@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { checkReleaseSettings } from './src/app/releaseSettings';
+import { checkReleaseSettings } from './src/buildSettings/releaseSettings';
 
 // Build settings: app.json holds the defaults; a build overrides them through LENSWARD_* variables.
 export default ({ config }: ConfigContext): ExpoConfig => {

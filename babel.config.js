@@ -1,4 +1,4 @@
-const { checkReleaseSettings, isReleaseBuild } = require('./src/app/releaseSettings');
+const { checkReleaseSettings, isReleaseBuild } = require('./src/buildSettings/releaseSettings');
 
 // Only a development build carries the development stand-ins: with the constant written in, the
 // bundler folds the test away and never reaches the modules behind a false one.

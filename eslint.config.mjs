@@ -53,7 +53,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/app/components/**'],
+    ignores: ['src/platform/**', 'src/components/**'],
     rules: {
       'no-restricted-imports': [
         'error',

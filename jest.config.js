@@ -16,7 +16,7 @@ const appPackages = [
 
 /** Code without React runs under plain Node as well, with no React Native set-up around it. */
 const plainNodeTests = [
-  '<rootDir>/src/app/translations/**/*.test.ts',
+  '<rootDir>/src/translations/**/*.test.ts',
   '<rootDir>/src/backend/**/*.test.ts',
   '<rootDir>/server/**/*.test.ts',
   '<rootDir>/scripts/web/**/*.test.ts',
@@ -35,7 +35,7 @@ module.exports = {
       testPathIgnorePatterns: [
         '/node_modules/',
         '<rootDir>/src/backend/',
-        '<rootDir>/src/app/translations/',
+        '<rootDir>/src/translations/',
         '<rootDir>/src/detection/netscan/.*\\.test\\.ts$',
         '<rootDir>/src/platform/localNetwork/',
       ],

@@ -2,7 +2,7 @@
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { bakedInStamp } = require('./src/app/bakedInSettings');
+const { bakedInStamp } = require('./src/buildSettings/bakedInSettings');
 
 const config = getDefaultConfig(__dirname);
 const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });

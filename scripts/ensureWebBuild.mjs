@@ -71,7 +71,7 @@ export const exportSettings = {
 /**
  * `outDir` and `settings` let the browser tests build a development variant beside the app's own
  * build; the settings are LENSWARD_* build settings added to the environment. Every build is a
- * development build (see src/app/releaseSettings.js) unless `release` or LENSWARD_RELEASE=1 asks
+ * development build (see src/buildSettings/releaseSettings.js) unless `release` or LENSWARD_RELEASE=1 asks
  * for a release, which must then carry the operator's own backend settings.
  */
 export function ensureWebBuild({

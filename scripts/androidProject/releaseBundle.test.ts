@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DEVELOPMENT_BASE_URL, developmentValues } from '../../src/app/developmentValues';
+import { DEVELOPMENT_BASE_URL, developmentValues } from '../../src/buildSettings/developmentValues';
 import { embedReleaseBundle } from './embed';
 
 // Each build bundles the whole app: some 4 s cold and 2 s from the cache on an idle machine.

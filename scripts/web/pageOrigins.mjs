@@ -3,7 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import settingRules from '../../src/app/settingRules.js';
+import settingRules from '../../src/buildSettings/settingRules.js';
 
 const { settingNames, given, agreementUrlsOf } = settingRules;
 
@@ -20,7 +20,7 @@ const originsOf = (addresses) =>
   [...new Set(addresses.map(originOf).filter((origin) => origin !== null))].sort();
 
 /**
- * What the build calls (`connect`) and shows in a frame (`frame`), read as src/app/buildSettings.ts
+ * What the build calls (`connect`) and shows in a frame (`frame`), read as src/buildSettings/buildSettings.ts
  * reads its settings; an unset address is the page's own origin, which the policy always allows.
  */
 export function pageOrigins(env) {

@@ -1,5 +1,5 @@
 import { LoginController } from '../../src/account/login/LoginController';
-import { StartupController, type StartupDeps } from '../../src/app/StartupController';
+import { StartupController, type StartupDeps } from '../../src/startup/StartupController';
 import { FakeAppLifecycle } from '../../src/platform/appLifecycle/fake';
 import { FakePreferencesDisk } from '../../src/platform/preferences/fake';
 import { FakeQqKit } from '../../src/platform/qqKit/fake';

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { hideLaunchPicture } from '../platform/launchPicture';
-import { AppText } from './components/AppText';
-import { colors, fontSizes } from './theme';
+import { AppText } from '../components/AppText';
+import { colors, fontSizes } from '../theme/theme';
 
 /**
  * What a build with a broken setting shows instead of starting. It is the builder's mistake, not

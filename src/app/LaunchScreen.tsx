@@ -4,19 +4,21 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { hideLaunchPicture, launchPictureShownFor } from '../platform/launchPicture';
-import { FullScreenPicture } from './components/FullScreenPicture';
-import { consentDialogs } from './consent/consentDialogs';
-import { enterHome } from './home/enterHome';
-import { preferencesToken } from './preferencesToken';
-import { startupControllerToken } from './StartupController';
-import { systemChromeToken } from './systemChromeToken';
-import { developmentRequestToken } from './developmentEntry/developmentRequestToken';
-import { useScale } from './DesignScale';
-import { imageSource } from './images';
-import { LaunchController, launchControllerToken } from './LaunchController';
-import { registry } from './registry';
-import { isEnglishLocale } from './translations/Tr';
-import { usePageController } from './usePageController';
+import { FullScreenPicture } from '../components/FullScreenPicture';
+import { consentDialogs } from '../consent/consentDialogs';
+import { enterHome } from '../home/enterHome';
+import { useScale } from '../theme/DesignScale';
+import { imageSource } from '../theme/images';
+import { LaunchController, launchControllerToken } from '../startup/LaunchController';
+import { registry } from '../services/registry';
+import { isEnglishLocale } from '../translations/Tr';
+import { usePageController } from '../services/usePageController';
+import {
+  developmentRequestToken,
+  preferencesToken,
+  startupControllerToken,
+  systemChromeToken,
+} from '../services/serviceTokens';
 
 function createLaunchController(): LaunchController {
   return new LaunchController({

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { Backend } from '../backend/Backend';
-import { backendToken } from './backendTokens';
-import { dialogs, type OpenDialog } from './components/DialogController';
-import { progressIndicator } from './components/ProgressIndicator';
-import { pushPage } from './navigation/navigation';
+import { dialogs, type OpenDialog } from '../components/DialogController';
+import { progressIndicator } from '../components/ProgressIndicator';
+import { pushPage } from '../navigation/navigation';
 import { PhoneFrame } from './PhoneFrame';
-import { registry } from './registry';
-import { renderHome } from './testing/renderHome';
+import { registry } from '../services/registry';
+import { renderHome } from '../testing/renderHome';
+import { backendToken } from '../services/serviceTokens';
 
 const jestWindow = Dimensions.get('window');
 

@@ -1,9 +1,9 @@
 import { useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ColumnSizeContext } from './columnSize';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from './DesignScale';
-import { colors } from './theme';
+import { ColumnSizeContext } from '../theme/columnSize';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../theme/DesignScale';
+import { colors } from '../theme/theme';
 
 /** A large phone at its smallest display size; every phone in portrait fits, and is filled. */
 const PHONE_MAX_WIDTH = 480;

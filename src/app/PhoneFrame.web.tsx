@@ -1,8 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ColumnSizeContext } from './columnSize';
-import { colors } from './theme';
+import { ColumnSizeContext } from '../theme/columnSize';
+import { colors } from '../theme/theme';
 
 /** Narrow windows are phones: the app fills them. */
 const PHONE_MAX_WIDTH = 500;

@@ -1,7 +1,7 @@
 /** @jest-environment jsdom */
 import { showEndedPage } from '../platform/systemChrome/endedPage.web';
-import { translator } from './translations/Tr';
-import { type Locale, zhCN } from './translations/Translator';
+import { translator } from '../translations/Tr';
+import { type Locale, zhCN } from '../translations/Translator';
 
 const enUS: Locale = { languageCode: 'en', countryCode: 'US' };
 

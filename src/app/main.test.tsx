@@ -1,15 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { FakePreferencesDisk } from '../platform/preferences/fake';
-import { backendToken, sessionStoreToken } from './backendTokens';
-import { buildSettings } from './buildSettings';
-import { progressIndicator } from './components/ProgressIndicator';
-import { launchControllerToken } from './LaunchController';
+import { buildSettings } from '../buildSettings/buildSettings';
+import { progressIndicator } from '../components/ProgressIndicator';
+import { launchControllerToken } from '../startup/LaunchController';
 import { main, ProcessRoot, processStart } from './main';
-import { preferencesToken } from './preferencesToken';
-import { registry } from './registry';
+import { registry } from '../services/registry';
 import { fakePlatform } from './testing/fakePlatform';
-import { translator } from './translations/Tr';
+import { translator } from '../translations/Tr';
+import { backendToken, preferencesToken, sessionStoreToken } from '../services/serviceTokens';
 
 /** The file name of the launch tip picture on screen. */
 const tipShown = () =>

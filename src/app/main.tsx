@@ -4,31 +4,35 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { socialKitsToken } from '../account/login/socialKits';
 import { enterLogin } from '../account/login/enterLogin';
-import { detectionServicesToken } from '../detection/detectionServices';
 import { CachedPreferences } from '../platform/preferences/CachedPreferences';
 import { MemoryPreferencesBackend } from '../platform/preferences/MemoryPreferencesBackend';
 import type { Preferences } from '../platform/preferences/types';
 import { AppShell } from './AppShell';
-import { backendToken, sessionStoreToken } from './backendTokens';
-import { buildSettingsProblems } from './buildSettings';
+import { buildSettingsProblems } from '../buildSettings/buildSettings';
 import { BuildSettingsProblems } from './BuildSettingsProblems';
-import { clipboardToken } from './clipboardToken';
-import { dialogs } from './components/DialogController';
-import { showToast } from './components/toast';
-import { enterHome } from './home/enterHome';
-import { launcherShortcutsToken } from './home/syncLauncherShortcut';
-import { progressIndicator } from './components/ProgressIndicator';
-import { developmentRequestToken } from './developmentEntry/developmentRequestToken';
+import { dialogs } from '../components/DialogController';
+import { showToast } from '../components/toast';
+import { enterHome } from '../home/enterHome';
+import { progressIndicator } from '../components/ProgressIndicator';
 import type { PlatformServices } from './platformServices';
-import { preferencesToken } from './preferencesToken';
-import { registry } from './registry';
-import { StartupController, startupControllerToken } from './StartupController';
+import { registry } from '../services/registry';
+import { StartupController } from '../startup/StartupController';
 import { startupSteps } from './startupSteps';
-import { systemChromeToken } from './systemChromeToken';
-import { colors } from './theme';
-import { startInChinese, Tr } from './translations/Tr';
+import { colors } from '../theme/theme';
+import { startInChinese, Tr } from '../translations/Tr';
+import {
+  backendToken,
+  clipboardToken,
+  detectionServicesToken,
+  developmentRequestToken,
+  launcherShortcutsToken,
+  preferencesToken,
+  sessionStoreToken,
+  socialKitsToken,
+  startupControllerToken,
+  systemChromeToken,
+} from '../services/serviceTokens';
 
 /**
  * One start of the interface, from a mount of the root to its unmount. A re-created activity mounts

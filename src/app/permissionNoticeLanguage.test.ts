@@ -1,7 +1,7 @@
 /** @jest-environment jsdom */
 import { showPermissionSettings } from '../platform/hostChannel/permissionSettings.web';
-import { translator } from './translations/Tr';
-import { type Locale, zhCN } from './translations/Translator';
+import { translator } from '../translations/Tr';
+import { type Locale, zhCN } from '../translations/Translator';
 
 const enUS: Locale = { languageCode: 'en', countryCode: 'US' };
 

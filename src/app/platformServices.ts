@@ -21,7 +21,7 @@ import { torch } from '../platform/torch';
 import { wechatKit } from '../platform/wechatKit';
 import { setDevelopmentScanSource, wifiScanner } from '../platform/wifiScanner';
 import { developmentRequest } from './developmentEntry/developmentRequest';
-import type { DevelopmentRequest } from './developmentEntry/developmentRequestToken';
+import { type DevelopmentRequest } from '../services/serviceTokens';
 
 /** The platform as the process start needs it; tests hand in fakes instead. */
 export interface PlatformServices {

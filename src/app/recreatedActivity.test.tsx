@@ -2,18 +2,22 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import type { AppConfig } from '../backend/AppConfig';
 import type { Backend } from '../backend/Backend';
-import { backendToken, sessionStoreToken } from './backendTokens';
-import { dialogs } from './components/DialogController';
-import { progressIndicator } from './components/ProgressIndicator';
-import { CONSENT_CHECK_MS } from './LaunchController';
+import { dialogs } from '../components/DialogController';
+import { progressIndicator } from '../components/ProgressIndicator';
+import { CONSENT_CHECK_MS } from '../startup/LaunchController';
 import { main, ProcessRoot, processStart } from './main';
-import { preferencesToken } from './preferencesToken';
-import { registry } from './registry';
-import { CONFIG_RETRY_MS, MAX_CONFIG_ATTEMPTS, startupControllerToken } from './StartupController';
+import { registry } from '../services/registry';
+import { CONFIG_RETRY_MS, MAX_CONFIG_ATTEMPTS } from '../startup/StartupController';
 import { startupSteps } from './startupSteps';
 import { fakePlatform } from './testing/fakePlatform';
-import { FakeStartupBackend, sampleConfig } from './testing/startupFakes';
-import { translator } from './translations/Tr';
+import { FakeStartupBackend, sampleConfig } from '../testing/startupFakes';
+import { translator } from '../translations/Tr';
+import {
+  backendToken,
+  preferencesToken,
+  sessionStoreToken,
+  startupControllerToken,
+} from '../services/serviceTokens';
 
 /**
  * A process on fakes, through its first start. `recreateActivity` is a back-exit on Android 11 and

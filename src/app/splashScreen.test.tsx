@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { main, ProcessRoot, processStart } from './main';
-import { preferencesToken } from './preferencesToken';
-import { registry } from './registry';
+import { registry } from '../services/registry';
 import { fakePlatform } from './testing/fakePlatform';
+import { preferencesToken } from '../services/serviceTokens';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),

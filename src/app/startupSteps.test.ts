@@ -2,7 +2,7 @@ import { FakePreferencesDisk } from '../platform/preferences/fake';
 import { startupSteps } from './startupSteps';
 
 const mockPrefetchHome = jest.fn();
-jest.mock('./home/homeScreenPage', () => ({ prefetchHome: () => mockPrefetchHome() }));
+jest.mock('./navigation/homeScreenPage', () => ({ prefetchHome: () => mockPrefetchHome() }));
 
 describe('loading the stored session at process start', () => {
   it.each([

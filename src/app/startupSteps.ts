@@ -2,13 +2,12 @@ import { Backend } from '../backend/Backend';
 import { SessionStore } from '../backend/SessionStore';
 import type { HostChannel } from '../platform/hostChannel/types';
 import type { Preferences } from '../platform/preferences/types';
-import { backendCallbacks } from './backendCallbacks';
-import { backendToken, sessionStoreToken } from './backendTokens';
-import { buildSettings } from './buildSettings';
-import { prefetchHome } from './home/homeScreenPage';
-import { preferencesToken } from './preferencesToken';
-import { progressIndicator } from './components/ProgressIndicator';
-import { registry } from './registry';
+import { backendCallbacks } from '../startup/backendCallbacks';
+import { buildSettings } from '../buildSettings/buildSettings';
+import { prefetchHome } from './navigation/homeScreenPage';
+import { progressIndicator } from '../components/ProgressIndicator';
+import { registry } from '../services/registry';
+import { backendToken, preferencesToken, sessionStoreToken } from '../services/serviceTokens';
 
 /**
  * The two steps of the process start that belong to the start-up chain: P1 creates and registers

@@ -1,4 +1,3 @@
-import { token } from '../app/registry';
 import type { AppLifecycle } from '../platform/appLifecycle/types';
 import type { Cameras } from '../platform/camera/types';
 import type { LocalNetwork } from '../platform/localNetwork/types';
@@ -15,5 +14,3 @@ export interface DetectionServices {
   localNetwork: LocalNetwork;
   appLifecycle: AppLifecycle;
 }
-
-export const detectionServicesToken = token<DetectionServices>('DetectionServices');

@@ -2,13 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../app/components/AppText';
-import { PageFrame } from '../app/components/PageFrame';
-import { SectionHeading } from '../app/components/SectionHeading';
-import { TitleBar } from '../app/components/TitleBar';
-import { useScale } from '../app/DesignScale';
-import type { RootStackParamList } from '../app/navigation/routes';
-import { colors } from '../app/theme';
+import { AppText } from '../components/AppText';
+import { PageFrame } from '../components/PageFrame';
+import { SectionHeading } from '../components/SectionHeading';
+import { TitleBar } from '../components/TitleBar';
+import { useScale } from '../theme/DesignScale';
+import type { RootStackParamList } from '../navigation/routes';
+import { colors } from '../theme/theme';
 import { article } from './articles';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TipArticlePage'>;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderHome } from '../app/testing/renderHome';
+import { renderHome } from '../testing/renderHome';
 
 jest.useFakeTimers();
 

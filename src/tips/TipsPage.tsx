@@ -2,17 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../app/components/AppText';
-import type { MenuEntry } from '../app/components/MenuEntry';
-import { PageFrame } from '../app/components/PageFrame';
-import { SectionHeading } from '../app/components/SectionHeading';
-import { TitleBar } from '../app/components/TitleBar';
-import { useScale } from '../app/DesignScale';
-import { imageSource } from '../app/images';
-import { pushPage } from '../app/navigation/navigation';
-import type { ArticleIndex } from '../app/navigation/routes';
-import { colors } from '../app/theme';
-import { Tr } from '../app/translations/Tr';
+import { AppText } from '../components/AppText';
+import type { MenuEntry } from '../components/MenuEntry';
+import { PageFrame } from '../components/PageFrame';
+import { SectionHeading } from '../components/SectionHeading';
+import { TitleBar } from '../components/TitleBar';
+import { useScale } from '../theme/DesignScale';
+import { imageSource } from '../theme/images';
+import { pushPage } from '../navigation/navigation';
+import type { ArticleIndex } from '../navigation/routes';
+import { colors } from '../theme/theme';
+import { Tr } from '../translations/Tr';
 import { afterFindEntry, tipEntries } from './articles';
 
 /** The three articles, as cards; the entries keep the language they were made in. */

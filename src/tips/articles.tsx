@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 
-import { AppText } from '../app/components/AppText';
-import { AppTextSpan } from '../app/components/AppTextSpan';
-import type { MenuEntry } from '../app/components/MenuEntry';
-import type { ArticleIndex } from '../app/navigation/routes';
-import { colors } from '../app/theme';
-import { Tr } from '../app/translations/Tr';
+import { AppText } from '../components/AppText';
+import { AppTextSpan } from '../components/AppTextSpan';
+import type { MenuEntry } from '../components/MenuEntry';
+import type { ArticleIndex } from '../navigation/routes';
+import { colors } from '../theme/theme';
+import { Tr } from '../translations/Tr';
 
 /** The hub's entries, in display order; the position is the article's index. */
 export function tipEntries(): MenuEntry[] {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { PageController } from '../../app/usePageController';
+import type { PageController } from '../../services/usePageController';
 import {
   acceptEdit,
   caretAfterEdit,

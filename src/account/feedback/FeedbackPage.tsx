@@ -1,21 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { backendToken } from '../../app/backendTokens';
-import { AppTextInput } from '../../app/components/AppTextInput';
-import { ImageButton, MAIN_BUTTON } from '../../app/components/ImageButton';
-import { KeyboardScroll } from '../../app/components/KeyboardScroll';
-import { PageFrame } from '../../app/components/PageFrame';
-import { progressIndicator } from '../../app/components/ProgressIndicator';
-import { SectionHeading } from '../../app/components/SectionHeading';
-import { showToast } from '../../app/components/toast';
-import { TitleBar } from '../../app/components/TitleBar';
-import { useScale } from '../../app/DesignScale';
-import { closePage } from '../../app/navigation/navigation';
-import { registry, token } from '../../app/registry';
-import { Tr } from '../../app/translations/Tr';
-import { usePageController } from '../../app/usePageController';
+import { AppTextInput } from '../../components/AppTextInput';
+import { ImageButton, MAIN_BUTTON } from '../../components/ImageButton';
+import { KeyboardScroll } from '../../components/KeyboardScroll';
+import { PageFrame } from '../../components/PageFrame';
+import { progressIndicator } from '../../components/ProgressIndicator';
+import { SectionHeading } from '../../components/SectionHeading';
+import { showToast } from '../../components/toast';
+import { TitleBar } from '../../components/TitleBar';
+import { useScale } from '../../theme/DesignScale';
+import { closePage } from '../../navigation/navigation';
+import { registry, token } from '../../services/registry';
+import { Tr } from '../../translations/Tr';
+import { usePageController } from '../../services/usePageController';
 import { CONTENT_MAX_LINES, FeedbackController } from './FeedbackController';
+import { backendToken } from '../../services/serviceTokens';
 
 export const feedbackControllerToken = token<FeedbackController>('FeedbackController');
 

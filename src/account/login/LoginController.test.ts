@@ -4,7 +4,7 @@ import { FakeAppLifecycle } from '../../platform/appLifecycle/fake';
 import { FakeQqKit } from '../../platform/qqKit/fake';
 import { SignInUnavailableError } from '../../platform/signInUnavailable';
 import { FakeWechatKit } from '../../platform/wechatKit/fake';
-import { sampleConfig } from '../../app/testing/startupFakes';
+import { sampleConfig } from '../../testing/startupFakes';
 import {
   HUD_TIMEOUT_MS,
   LoginController,

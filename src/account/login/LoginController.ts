@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { AppConfig } from '../../backend/AppConfig';
 import type { LoginWay } from '../../backend/operations';
 import type { UserRecord } from '../../backend/UserRecord';
-import type { PageController } from '../../app/usePageController';
+import type { PageController } from '../../services/usePageController';
 import type { AppLifecycle } from '../../platform/appLifecycle/types';
 import type { QqKit, QqResult } from '../../platform/qqKit/types';
 import type { WechatKit, WechatResult } from '../../platform/wechatKit/types';

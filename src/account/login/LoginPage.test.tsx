@@ -1,18 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppShell } from '../../app/AppShell';
-import { backendToken } from '../../app/backendTokens';
-import { dialogs } from '../../app/components/DialogController';
-import { progressIndicator } from '../../app/components/ProgressIndicator';
-import { navigationRef } from '../../app/navigation/navigation';
-import { preferencesToken } from '../../app/preferencesToken';
-import { registry } from '../../app/registry';
-import { systemChromeToken } from '../../app/systemChromeToken';
-import { StartupController, startupControllerToken } from '../../app/StartupController';
-import { fakeStartupDeps, sampleConfig } from '../../app/testing/startupFakes';
-import { startInChinese } from '../../app/translations/Tr';
+import { dialogs } from '../../components/DialogController';
+import { progressIndicator } from '../../components/ProgressIndicator';
+import { navigationRef } from '../../navigation/navigation';
+import { registry } from '../../services/registry';
+import { StartupController } from '../../startup/StartupController';
+import { fakeStartupDeps, sampleConfig } from '../../testing/startupFakes';
+import { startInChinese } from '../../translations/Tr';
 import type { Backend } from '../../backend/Backend';
-import { detectionServicesToken } from '../../detection/detectionServices';
 import { fakeDetectionServices } from '../../detection/fakeDetectionServices';
 import { FakeDeviceLocales } from '../../platform/deviceLocale/fake';
 import { FakePreferencesDisk } from '../../platform/preferences/fake';
@@ -20,7 +16,14 @@ import { FakeQqKit } from '../../platform/qqKit/fake';
 import { FakeSystemChrome } from '../../platform/systemChrome/fake';
 import { FakeWechatKit } from '../../platform/wechatKit/fake';
 import { enterLogin } from './enterLogin';
-import { socialKitsToken } from './socialKits';
+import {
+  backendToken,
+  detectionServicesToken,
+  preferencesToken,
+  socialKitsToken,
+  startupControllerToken,
+  systemChromeToken,
+} from '../../services/serviceTokens';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -2,37 +2,39 @@ import { observer } from 'mobx-react-lite';
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { backendToken } from '../../app/backendTokens';
-import { buildSettings } from '../../app/buildSettings';
-import { AppText } from '../../app/components/AppText';
-import { AppTextSpan } from '../../app/components/AppTextSpan';
-import { progressIndicator } from '../../app/components/ProgressIndicator';
-import { PageFrame } from '../../app/components/PageFrame';
-import { showToast } from '../../app/components/toast';
+import { buildSettings } from '../../buildSettings/buildSettings';
+import { AppText } from '../../components/AppText';
+import { AppTextSpan } from '../../components/AppTextSpan';
+import { progressIndicator } from '../../components/ProgressIndicator';
+import { PageFrame } from '../../components/PageFrame';
+import { showToast } from '../../components/toast';
 import {
   agreementKinds,
   agreementLinkTexts,
-  openAgreement,
   type AgreementKind,
-} from '../../app/consent/AgreementKind';
-import { consentDialogs } from '../../app/consent/consentDialogs';
-import { useScale } from '../../app/DesignScale';
-import { enterHome } from '../../app/home/enterHome';
-import { imageSource } from '../../app/images';
-import { pushPage } from '../../app/navigation/navigation';
-import { registry, token } from '../../app/registry';
-import { startupControllerToken } from '../../app/StartupController';
-import { colors, fontSizes } from '../../app/theme';
-import { Tr } from '../../app/translations/Tr';
-import { usePageController } from '../../app/usePageController';
-import { detectionServicesToken } from '../../detection/detectionServices';
+} from '../../consent/AgreementKind';
+import { openAgreement } from '../../consent/openAgreement';
+import { consentDialogs } from '../../consent/consentDialogs';
+import { useScale } from '../../theme/DesignScale';
+import { enterHome } from '../../home/enterHome';
+import { imageSource } from '../../theme/images';
+import { pushPage } from '../../navigation/navigation';
+import { registry, token } from '../../services/registry';
+import { colors, fontSizes } from '../../theme/theme';
+import { Tr } from '../../translations/Tr';
+import { usePageController } from '../../services/usePageController';
 import {
   LOGIN_WAY_PHONE,
   LOGIN_WAY_QQ,
   LOGIN_WAY_WECHAT,
   LoginController,
 } from './LoginController';
-import { socialKitsToken } from './socialKits';
+import {
+  backendToken,
+  detectionServicesToken,
+  socialKitsToken,
+  startupControllerToken,
+} from '../../services/serviceTokens';
 
 export const loginControllerToken = token<LoginController>('LoginController');
 

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { LoginWay } from '../../backend/operations';
 import type { UserRecord } from '../../backend/UserRecord';
-import type { PageController } from '../../app/usePageController';
+import type { PageController } from '../../services/usePageController';
 
 export const PHONE_LENGTH = 11;
 export const CODE_LENGTH = 6;

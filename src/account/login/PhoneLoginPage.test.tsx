@@ -1,12 +1,12 @@
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { backendToken } from '../../app/backendTokens';
-import { DesignScale } from '../../app/DesignScale';
-import { registry } from '../../app/registry';
-import { moveKeyboard, roomBelow, type KeyboardStep } from '../../app/testing/keyboard';
+import { DesignScale } from '../../theme/DesignScale';
+import { registry } from '../../services/registry';
+import { moveKeyboard, roomBelow, type KeyboardStep } from '../../testing/keyboard';
 import type { Backend } from '../../backend/Backend';
 import { PhoneLoginPage } from './PhoneLoginPage';
+import { backendToken } from '../../services/serviceTokens';
 
 describe('the phone login page with the keyboard', () => {
   it.each<[string, number, KeyboardStep[], number[]]>([

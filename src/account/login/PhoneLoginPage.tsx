@@ -2,22 +2,22 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { backendToken } from '../../app/backendTokens';
-import { AppText } from '../../app/components/AppText';
-import { AppTextInput, type AppTextInputHandle } from '../../app/components/AppTextInput';
-import { KeyboardScroll } from '../../app/components/KeyboardScroll';
-import { PageFrame } from '../../app/components/PageFrame';
-import { progressIndicator } from '../../app/components/ProgressIndicator';
-import { SectionHeading } from '../../app/components/SectionHeading';
-import { showToast } from '../../app/components/toast';
-import { TitleBar } from '../../app/components/TitleBar';
-import { useScale } from '../../app/DesignScale';
-import { enterHome } from '../../app/home/enterHome';
-import { imageSource } from '../../app/images';
-import { registry, token } from '../../app/registry';
-import { colors } from '../../app/theme';
-import { usePageController } from '../../app/usePageController';
+import { AppText } from '../../components/AppText';
+import { AppTextInput, type AppTextInputHandle } from '../../components/AppTextInput';
+import { KeyboardScroll } from '../../components/KeyboardScroll';
+import { PageFrame } from '../../components/PageFrame';
+import { progressIndicator } from '../../components/ProgressIndicator';
+import { SectionHeading } from '../../components/SectionHeading';
+import { showToast } from '../../components/toast';
+import { TitleBar } from '../../components/TitleBar';
+import { useScale } from '../../theme/DesignScale';
+import { enterHome } from '../../home/enterHome';
+import { imageSource } from '../../theme/images';
+import { registry, token } from '../../services/registry';
+import { colors } from '../../theme/theme';
+import { usePageController } from '../../services/usePageController';
 import { PhoneLoginController } from './PhoneLoginController';
+import { backendToken } from '../../services/serviceTokens';
 
 export const phoneLoginControllerToken = token<PhoneLoginController>('PhoneLoginController');
 

@@ -1,4 +1,4 @@
-import { replaceStack } from '../../app/navigation/navigation';
+import { replaceStack } from '../../navigation/navigation';
 
 /** The login screen becomes the whole stack: every feature sits behind it. */
 export function enterLogin(): void {

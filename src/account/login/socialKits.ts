@@ -1,4 +1,3 @@
-import { token } from '../../app/registry';
 import type { QqKit } from '../../platform/qqKit/types';
 import type { WechatKit } from '../../platform/wechatKit/types';
 
@@ -7,5 +6,3 @@ export interface SocialKits {
   wechat: WechatKit;
   qq: QqKit;
 }
-
-export const socialKitsToken = token<SocialKits>('SocialKits');

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../app/components/AppText';
-import { PageFrame } from '../../app/components/PageFrame';
-import { TitleBar } from '../../app/components/TitleBar';
-import { useScale } from '../../app/DesignScale';
-import { fontSizes } from '../../app/theme';
+import { AppText } from '../../components/AppText';
+import { PageFrame } from '../../components/PageFrame';
+import { TitleBar } from '../../components/TitleBar';
+import { useScale } from '../../theme/DesignScale';
+import { fontSizes } from '../../theme/theme';
 
 export const COLLECTED_INFO_TITLE = '已收集个人信息清单';
 const HEADING = '近7天已收集用户以下清单';

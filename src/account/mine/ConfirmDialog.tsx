@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../app/components/AppText';
-import { dialogs } from '../../app/components/DialogController';
-import { useScale } from '../../app/DesignScale';
-import { colors, fontSizes } from '../../app/theme';
-import { Tr } from '../../app/translations/Tr';
+import { AppText } from '../../components/AppText';
+import { dialogs } from '../../components/DialogController';
+import { useScale } from '../../theme/DesignScale';
+import { colors, fontSizes } from '../../theme/theme';
+import { Tr } from '../../translations/Tr';
 import type { ConfirmRequest } from './MineController';
 
 /** Opens the question over the current page; a tap outside or the back key only closes it. */

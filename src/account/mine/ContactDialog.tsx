@@ -1,18 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { clipboardToken } from '../../app/clipboardToken';
-import { AppText } from '../../app/components/AppText';
-import { dialogs } from '../../app/components/DialogController';
-import { ImageButton, MAIN_BUTTON } from '../../app/components/ImageButton';
-import { showToast } from '../../app/components/toast';
-import { useScale } from '../../app/DesignScale';
-import { imageSource } from '../../app/images';
-import { registry } from '../../app/registry';
-import { startupControllerToken } from '../../app/StartupController';
-import { colors, fontSizes } from '../../app/theme';
-import { Tr } from '../../app/translations/Tr';
+import { AppText } from '../../components/AppText';
+import { dialogs } from '../../components/DialogController';
+import { ImageButton, MAIN_BUTTON } from '../../components/ImageButton';
+import { showToast } from '../../components/toast';
+import { useScale } from '../../theme/DesignScale';
+import { imageSource } from '../../theme/images';
+import { registry } from '../../services/registry';
+import { colors, fontSizes } from '../../theme/theme';
+import { Tr } from '../../translations/Tr';
 import type { Clipboard } from '../../platform/clipboard/types';
+import { clipboardToken, startupControllerToken } from '../../services/serviceTokens';
 
 /** The support address, read from the configuration each time the dialog is built. */
 export function openContactDialog(): void {

@@ -1,4 +1,4 @@
-import { translationTable } from '../../app/translations/translationTable';
+import { translationTable } from '../../translations/translationTable';
 import { DELETE_FAILED_TEXT, MineController, type ConfirmRequest } from './MineController';
 
 const zh = (key: string) => translationTable.zh_CN[key] ?? `?${key}`;

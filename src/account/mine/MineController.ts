@@ -1,7 +1,7 @@
 import { computed, makeObservable } from 'mobx';
 
-import type { AgreementKind } from '../../app/consent/AgreementKind';
-import type { PageController } from '../../app/usePageController';
+import type { AgreementKind } from '../../consent/AgreementKind';
+import type { PageController } from '../../services/usePageController';
 import { mineGroups, type MineGroups } from './mineGroups';
 
 export const DELETE_FAILED_TEXT = '注销失败，请重试！';

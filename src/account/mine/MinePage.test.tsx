@@ -1,19 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { backendToken } from '../../app/backendTokens';
-import { clipboardToken } from '../../app/clipboardToken';
-import { progressIndicator } from '../../app/components/ProgressIndicator';
-import { navigationRef } from '../../app/navigation/navigation';
-import { registry } from '../../app/registry';
-import { startupControllerToken } from '../../app/StartupController';
-import { renderHome } from '../../app/testing/renderHome';
-import { sampleConfig, sampleDevice } from '../../app/testing/startupFakes';
-import { translator } from '../../app/translations/Tr';
+import { progressIndicator } from '../../components/ProgressIndicator';
+import { navigationRef } from '../../navigation/navigation';
+import { registry } from '../../services/registry';
+import { renderHome } from '../../testing/renderHome';
+import { sampleConfig, sampleDevice } from '../../testing/startupFakes';
+import { translator } from '../../translations/Tr';
 import type { Backend } from '../../backend/Backend';
 import { FakeClipboard } from '../../platform/clipboard/fake';
 import { FakeQqKit } from '../../platform/qqKit/fake';
 import { FakeWechatKit } from '../../platform/wechatKit/fake';
-import { socialKitsToken } from '../login/socialKits';
+import {
+  backendToken,
+  clipboardToken,
+  socialKitsToken,
+  startupControllerToken,
+} from '../../services/serviceTokens';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,26 +1,25 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { backendToken } from '../../app/backendTokens';
-import { AppText } from '../../app/components/AppText';
-import { MenuList } from '../../app/components/MenuList';
-import { PageFrame } from '../../app/components/PageFrame';
-import { progressIndicator } from '../../app/components/ProgressIndicator';
-import { SectionHeading } from '../../app/components/SectionHeading';
-import { showToast } from '../../app/components/toast';
-import { TitleBar } from '../../app/components/TitleBar';
-import { openAgreement } from '../../app/consent/AgreementKind';
-import { useScale } from '../../app/DesignScale';
-import { pushPage } from '../../app/navigation/navigation';
-import { registry, token } from '../../app/registry';
-import { startupControllerToken } from '../../app/StartupController';
-import { colors, fontSizes } from '../../app/theme';
-import { isEnglishLocale, Tr } from '../../app/translations/Tr';
-import { usePageController } from '../../app/usePageController';
+import { AppText } from '../../components/AppText';
+import { MenuList } from '../../components/MenuList';
+import { PageFrame } from '../../components/PageFrame';
+import { progressIndicator } from '../../components/ProgressIndicator';
+import { SectionHeading } from '../../components/SectionHeading';
+import { showToast } from '../../components/toast';
+import { TitleBar } from '../../components/TitleBar';
+import { openAgreement } from '../../consent/openAgreement';
+import { useScale } from '../../theme/DesignScale';
+import { pushPage } from '../../navigation/navigation';
+import { registry, token } from '../../services/registry';
+import { colors, fontSizes } from '../../theme/theme';
+import { isEnglishLocale, Tr } from '../../translations/Tr';
+import { usePageController } from '../../services/usePageController';
 import { enterLogin } from '../login/enterLogin';
 import { openConfirmDialog } from './ConfirmDialog';
 import { openContactDialog } from './ContactDialog';
 import { MineController } from './MineController';
+import { backendToken, startupControllerToken } from '../../services/serviceTokens';
 
 export const mineControllerToken = token<MineController>('MineController');
 

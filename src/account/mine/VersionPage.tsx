@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { backendToken } from '../../app/backendTokens';
-import { AppText } from '../../app/components/AppText';
-import { PageFrame } from '../../app/components/PageFrame';
-import { TitleBar } from '../../app/components/TitleBar';
-import { useScale } from '../../app/DesignScale';
-import { imageSource } from '../../app/images';
-import { registry } from '../../app/registry';
-import { fontSizes } from '../../app/theme';
-import { Tr } from '../../app/translations/Tr';
+import { AppText } from '../../components/AppText';
+import { PageFrame } from '../../components/PageFrame';
+import { TitleBar } from '../../components/TitleBar';
+import { useScale } from '../../theme/DesignScale';
+import { imageSource } from '../../theme/images';
+import { registry } from '../../services/registry';
+import { fontSizes } from '../../theme/theme';
+import { Tr } from '../../translations/Tr';
+import { backendToken } from '../../services/serviceTokens';
 
 /** The logo and the version the host reported in the device record. */
 export const VersionPage = observer(function VersionPage() {

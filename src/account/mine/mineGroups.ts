@@ -1,4 +1,4 @@
-import type { MenuEntry } from '../../app/components/MenuEntry';
+import type { MenuEntry } from '../../components/MenuEntry';
 
 export interface MineGroups {
   headings: string[];

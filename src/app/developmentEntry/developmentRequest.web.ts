@@ -1,5 +1,5 @@
-import { buildSettings } from '../buildSettings';
-import type { DevelopmentRequest } from './developmentRequestToken';
+import { buildSettings } from '../../buildSettings/buildSettings';
+import { type DevelopmentRequest } from '../../services/serviceTokens';
 
 /**
  * A development build opens the home screen when the address asks for it (`?open=home`) and reads

@@ -1,4 +1,4 @@
-import { AgreementPage } from '../consent/AgreementPage';
+import { AgreementPage } from '../../consent/AgreementPage';
 import { FeedbackPage } from '../../account/feedback/FeedbackPage';
 import { PhoneLoginPage } from '../../account/login/PhoneLoginPage';
 import { CollectedInfoPage } from '../../account/mine/CollectedInfoPage';

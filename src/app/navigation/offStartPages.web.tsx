@@ -5,7 +5,7 @@ export const offStartPages = {
   PhoneLoginPage: onDemand(
     async () => (await import('../../account/login/PhoneLoginPage')).PhoneLoginPage,
   ),
-  AgreementPage: onDemand(async () => (await import('../consent/AgreementPage')).AgreementPage),
+  AgreementPage: onDemand(async () => (await import('../../consent/AgreementPage')).AgreementPage),
   MinePage: onDemand(async () => (await import('../../account/mine/MinePage')).MinePage),
   FeedbackPage: onDemand(
     async () => (await import('../../account/feedback/FeedbackPage')).FeedbackPage,

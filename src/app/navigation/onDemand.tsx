@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '../../theme/theme';
 
 /**
  * A page fetched the first time it opens, or earlier by `load` itself; until then the night

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppText } from '../components/AppText';
-import { closePage, pushPageOn } from './navigation';
+import { AppText } from '../../components/AppText';
+import { closePage, pushPageOn } from '../../navigation/navigation';
 import { createStackNavigator } from './stackNavigator.web';
 
 type Pages = { Home: undefined; Tips: undefined };

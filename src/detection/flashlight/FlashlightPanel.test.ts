@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 
-import { DialogController } from '../../app/components/DialogController';
-import { translator } from '../../app/translations/Tr';
-import { zhCN } from '../../app/translations/Translator';
+import { DialogController } from '../../components/DialogController';
+import { translator } from '../../translations/Tr';
+import { zhCN } from '../../translations/Translator';
 import { FakeAppLifecycle } from '../../platform/appLifecycle/fake';
 import { FakePermissions } from '../../platform/permissions/fake';
 import { FakePreferencesDisk } from '../../platform/preferences/fake';

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { Tr } from '../../app/translations/Tr';
+import { token } from '../../services/registry';
+import { Tr } from '../../translations/Tr';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/appLifecycle/types';
 import type { PermissionKey } from '../permission/permissionTable';
 import { FLASH_PERIOD_MS, FlashlightMode } from './FlashlightMode';
@@ -164,3 +165,5 @@ export class FlashlightPanel {
     this.mode = mode;
   }
 }
+
+export const flashlightPanelToken = token<FlashlightPanel>('FlashlightPanel');

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { ToolButton } from '../../app/components/ToolButton';
-import { useScale } from '../../app/DesignScale';
-import { imageSource } from '../../app/images';
-import { Tr } from '../../app/translations/Tr';
+import { ToolButton } from '../../components/ToolButton';
+import { useScale } from '../../theme/DesignScale';
+import { imageSource } from '../../theme/images';
+import { Tr } from '../../translations/Tr';
 import type { FlashlightPanel } from './FlashlightPanel';
 import { flashlightLooks } from './flashlightLooks';
 

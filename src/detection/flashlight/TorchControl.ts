@@ -1,6 +1,7 @@
-import { registry, token } from '../../app/registry';
+import { registry } from '../../services/registry';
+import { torchControlToken } from '../../services/serviceTokens';
 import type { Torch } from '../../platform/torch/types';
-import { detectionServicesToken } from '../detectionServices';
+import { detectionServicesToken } from '../../services/serviceTokens';
 
 const FULL_INTENSITY = 1.0;
 
@@ -36,8 +37,6 @@ export class TorchControl {
     }
   }
 }
-
-export const torchControlToken = token<TorchControl>('TorchControl');
 
 /** The process's torch handle, made the first time a home screen asks for it. */
 export function sharedTorchControl(): TorchControl {

@@ -1,4 +1,4 @@
-import type { ImagePath } from '../../app/images';
+import type { ImagePath } from '../../theme/images';
 import { FlashlightMode } from './FlashlightMode';
 
 interface Look {

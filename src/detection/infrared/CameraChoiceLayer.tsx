@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../app/components/AppText';
-import { useScale } from '../../app/DesignScale';
-import { colors, fontSizes } from '../../app/theme';
-import { Tr } from '../../app/translations/Tr';
-import { trWith } from '../../app/translations/trWith';
+import { AppText } from '../../components/AppText';
+import { useScale } from '../../theme/DesignScale';
+import { colors, fontSizes } from '../../theme/theme';
+import { Tr } from '../../translations/Tr';
+import { trWith } from '../../translations/trWith';
 import { cameraLabels } from './cameraLabels';
 import type { CameraSelfTest } from './CameraSelfTest';
 import type { InfraredCameraController } from './InfraredCameraController';

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
 
-import { token } from '../../app/registry';
+import { token } from '../../services/registry';
 import type { CameraController, CameraDescription } from '../../platform/camera/types';
 import type { SelfTestAnswer, SelfTestAnswers } from './SelfTestAnswers';
 

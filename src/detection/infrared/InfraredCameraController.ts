@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { token } from '../../app/registry';
+import { token } from '../../services/registry';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/appLifecycle/types';
 import {
   CameraError,

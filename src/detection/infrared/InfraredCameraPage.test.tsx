@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { preferencesToken } from '../../app/preferencesToken';
-import { registry } from '../../app/registry';
-import { translator } from '../../app/translations/Tr';
-import { zhCN, type Locale } from '../../app/translations/Translator';
+import { registry } from '../../services/registry';
+import { translator } from '../../translations/Tr';
+import { zhCN, type Locale } from '../../translations/Translator';
 import type { FakeCameraController, FakeCameras } from '../../platform/camera/fake';
 import { FakePreferencesDisk } from '../../platform/preferences/fake';
-import { detectionServicesToken, type DetectionServices } from '../detectionServices';
+import { type DetectionServices } from '../detectionServices';
 import { fakeDetectionServices } from '../fakeDetectionServices';
 import type { Spot } from '../spots/types';
 import { InfraredCameraPage } from './InfraredCameraPage';
+import { detectionServicesToken, preferencesToken } from '../../services/serviceTokens';
 
 const mockSpots: Spot[] = [];
 jest.mock('../spots/SpotDetector', () => ({

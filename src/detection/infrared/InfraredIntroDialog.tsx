@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../app/components/AppText';
-import { dialogs } from '../../app/components/DialogController';
-import { SectionHeading } from '../../app/components/SectionHeading';
-import { useScale } from '../../app/DesignScale';
-import { pushPage } from '../../app/navigation/navigation';
-import { colors, fontSizes } from '../../app/theme';
-import { Tr } from '../../app/translations/Tr';
+import { AppText } from '../../components/AppText';
+import { dialogs } from '../../components/DialogController';
+import { SectionHeading } from '../../components/SectionHeading';
+import { useScale } from '../../theme/DesignScale';
+import { pushPage } from '../../navigation/navigation';
+import { colors, fontSizes } from '../../theme/theme';
+import { Tr } from '../../translations/Tr';
 
 /** Opens the infrared introduction over the current page; a tap outside only closes it. */
 export function openInfraredIntro(): void {

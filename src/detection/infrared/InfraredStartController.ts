@@ -1,4 +1,4 @@
-import { token } from '../../app/registry';
+import { token } from '../../services/registry';
 import type { PermissionKey } from '../permission/permissionTable';
 
 export interface InfraredStartDeps {

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../app/components/AppText';
-import { ImageButton, MAIN_BUTTON } from '../../app/components/ImageButton';
-import { PageFrame } from '../../app/components/PageFrame';
-import { TitleBar } from '../../app/components/TitleBar';
-import { useScale } from '../../app/DesignScale';
-import { pushPage } from '../../app/navigation/navigation';
-import { colors, fontSizes } from '../../app/theme';
-import { Tr } from '../../app/translations/Tr';
-import { usePageController } from '../../app/usePageController';
+import { AppText } from '../../components/AppText';
+import { ImageButton, MAIN_BUTTON } from '../../components/ImageButton';
+import { PageFrame } from '../../components/PageFrame';
+import { TitleBar } from '../../components/TitleBar';
+import { useScale } from '../../theme/DesignScale';
+import { pushPage } from '../../navigation/navigation';
+import { colors, fontSizes } from '../../theme/theme';
+import { Tr } from '../../translations/Tr';
+import { usePageController } from '../../services/usePageController';
 import { ensurePermission } from '../permission/ensurePermission';
 import { InfraredStartController, infraredStartControllerToken } from './InfraredStartController';
 import { ScanBand } from './ScanBand';

@@ -1,5 +1,5 @@
-import { translator } from '../../app/translations/Tr';
-import { zhCN } from '../../app/translations/Translator';
+import { translator } from '../../translations/Tr';
+import { zhCN } from '../../translations/Translator';
 import { FakeAppLifecycle } from '../../platform/appLifecycle/fake';
 import {
   backCamera,

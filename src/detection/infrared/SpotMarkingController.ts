@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 
-import { token } from '../../app/registry';
-import { Tr } from '../../app/translations/Tr';
+import { token } from '../../services/registry';
+import { Tr } from '../../translations/Tr';
 import type { CameraController, CameraDescription } from '../../platform/camera/types';
 import { FLASH_PERIOD_MS } from '../flashlight/FlashlightMode';
 import { SpotDetector } from '../spots/SpotDetector';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../app/components/AppText';
-import { useScale } from '../../app/DesignScale';
-import { colors, fontSizes } from '../../app/theme';
-import { Tr } from '../../app/translations/Tr';
+import { AppText } from '../../components/AppText';
+import { useScale } from '../../theme/DesignScale';
+import { colors, fontSizes } from '../../theme/theme';
+import { Tr } from '../../translations/Tr';
 import type { SpotKind } from '../spots/types';
 import type { PreviewGeometry } from './previewGeometry';
 import type { ScreenRect, SpotMarkingController } from './SpotMarkingController';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../app/components/AppText';
-import { useScale } from '../../app/DesignScale';
-import { colors, fontSizes } from '../../app/theme';
+import { AppText } from '../../components/AppText';
+import { useScale } from '../../theme/DesignScale';
+import { colors, fontSizes } from '../../theme/theme';
 
 interface Props {
   label: string;

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { imageSource, type ImagePath } from '../../app/images';
+import { imageSource, type ImagePath } from '../../theme/images';
 
 const CORNERS: [ImagePath, object][] = [
   ['images/frame_top_left.png', { top: 0, left: 0 }],

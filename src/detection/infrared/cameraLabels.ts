@@ -1,4 +1,4 @@
-import { Tr } from '../../app/translations/Tr';
+import { Tr } from '../../translations/Tr';
 import type { CameraDescription, LensFacing } from '../../platform/camera/types';
 
 const facingKeys: Record<LensFacing, string> = {

@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { LoopController } from '../../app/components/animation/LoopController';
-import { LoopingView } from '../../app/components/animation/LoopingView';
-import { AppText } from '../../app/components/AppText';
-import { MAIN_BUTTON } from '../../app/components/ImageButton';
-import { imageSource } from '../../app/images';
-import { fontSizes } from '../../app/theme';
-import { Tr } from '../../app/translations/Tr';
+import { LoopController } from '../../components/animation/LoopController';
+import { LoopingView } from '../../components/animation/LoopingView';
+import { AppText } from '../../components/AppText';
+import { MAIN_BUTTON } from '../../components/ImageButton';
+import { imageSource } from '../../theme/images';
+import { fontSizes } from '../../theme/theme';
+import { Tr } from '../../translations/Tr';
 import { InspectState } from './scanResult';
 
 export const FILL_MS = 3000;

@@ -1,4 +1,4 @@
-import { LoopController } from '../../app/components/animation/LoopController';
+import { LoopController } from '../../components/animation/LoopController';
 import { accessPoint, FakeWifiScanner } from '../../platform/wifiScanner/fake';
 import {
   SCAN_WAIT_LIMIT_MS,

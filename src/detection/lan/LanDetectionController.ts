@@ -8,7 +8,7 @@ import {
   runInAction,
 } from 'mobx';
 
-import { token } from '../../app/registry';
+import { token } from '../../services/registry';
 import type { CanStartScan, ScanSettings, WifiScanner } from '../../platform/wifiScanner/types';
 import { logDiagnostic } from '../diagnostics';
 import type { PermissionKey } from '../permission/permissionTable';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderHome } from '../../app/testing/renderHome';
-import { dialogs } from '../../app/components/DialogController';
-import { Tr, translator } from '../../app/translations/Tr';
-import { type Locale, zhCN } from '../../app/translations/Translator';
+import { renderHome } from '../../testing/renderHome';
+import { dialogs } from '../../components/DialogController';
+import { Tr, translator } from '../../translations/Tr';
+import { type Locale, zhCN } from '../../translations/Translator';
 import { accessPoint } from '../../platform/wifiScanner/fake';
 import {
   SCAN_WAIT_LIMIT_MS,

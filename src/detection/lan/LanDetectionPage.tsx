@@ -2,19 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { LoopController } from '../../app/components/animation/LoopController';
-import { AppText } from '../../app/components/AppText';
-import { PageFrame } from '../../app/components/PageFrame';
-import { TitleBar } from '../../app/components/TitleBar';
-import { useScale } from '../../app/DesignScale';
-import { pushPage } from '../../app/navigation/navigation';
-import { registry } from '../../app/registry';
-import { colors, fontSizes } from '../../app/theme';
-import { isEnglishLocale, Tr } from '../../app/translations/Tr';
-import type { TranslationKey } from '../../app/translations/translationTable';
-import { usePageController } from '../../app/usePageController';
+import { LoopController } from '../../components/animation/LoopController';
+import { AppText } from '../../components/AppText';
+import { PageFrame } from '../../components/PageFrame';
+import { TitleBar } from '../../components/TitleBar';
+import { useScale } from '../../theme/DesignScale';
+import { pushPage } from '../../navigation/navigation';
+import { registry } from '../../services/registry';
+import { colors, fontSizes } from '../../theme/theme';
+import { isEnglishLocale, Tr } from '../../translations/Tr';
+import type { TranslationKey } from '../../translations/translationTable';
+import { usePageController } from '../../services/usePageController';
 import type { ScanSettings } from '../../platform/wifiScanner/types';
-import { detectionServicesToken } from '../detectionServices';
 import { DeviceScanSection } from '../netscan/DeviceScanSection';
 import { ensurePermission } from '../permission/ensurePermission';
 import { DetectButton } from './DetectButton';
@@ -26,7 +25,8 @@ import {
 import type { FreshnessNotice } from './listFreshness';
 import { Radar } from './Radar';
 import { InspectState } from './scanResult';
-import { trWith } from '../../app/translations/trWith';
+import { trWith } from '../../translations/trWith';
+import { detectionServicesToken } from '../../services/serviceTokens';
 
 /** The radar, the run's status and the detect button. */
 export const LanDetectionPage = observer(function LanDetectionPage() {

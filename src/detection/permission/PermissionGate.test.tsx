@@ -1,9 +1,9 @@
 import { fireEvent, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { DialogController } from '../../app/components/DialogController';
-import { translator } from '../../app/translations/Tr';
-import { zhCN } from '../../app/translations/Translator';
+import { DialogController } from '../../components/DialogController';
+import { translator } from '../../translations/Tr';
+import { zhCN } from '../../translations/Translator';
 import { FakePermissions } from '../../platform/permissions/fake';
 import { FakePreferencesDisk } from '../../platform/preferences/fake';
 import { PermissionBanner } from './PermissionBanner';

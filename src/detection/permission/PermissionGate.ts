@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import type { DialogController, OpenDialog } from '../../app/components/DialogController';
+import type { DialogController, OpenDialog } from '../../components/DialogController';
 import type { Permission, Permissions, PermissionStatus } from '../../platform/permissions/types';
 import type { Preferences } from '../../platform/preferences/types';
 import { PermissionBanner } from './PermissionBanner';

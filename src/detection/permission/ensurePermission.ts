@@ -1,12 +1,10 @@
-import { dialogs } from '../../app/components/DialogController';
-import { preferencesToken } from '../../app/preferencesToken';
-import { registry, token } from '../../app/registry';
-import { isEnglishLocale } from '../../app/translations/Tr';
-import { detectionServicesToken } from '../detectionServices';
+import { dialogs } from '../../components/DialogController';
+import { registry } from '../../services/registry';
+import { permissionGateToken } from '../../services/serviceTokens';
+import { isEnglishLocale } from '../../translations/Tr';
 import { PermissionGate } from './PermissionGate';
 import type { PermissionKey } from './permissionTable';
-
-export const permissionGateToken = token<PermissionGate>('PermissionGate');
+import { detectionServicesToken, preferencesToken } from '../../services/serviceTokens';
 
 /** The process's gate, made on first use. */
 export function sharedPermissionGate(): PermissionGate {

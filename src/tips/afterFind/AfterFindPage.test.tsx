@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderHome } from '../../app/testing/renderHome';
+import { renderHome } from '../../testing/renderHome';
 import type { FakeCameraController } from '../../platform/camera/fake';
 import { accessPoint } from '../../platform/wifiScanner/fake';
 import type { Spot } from '../../detection/spots/types';

@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../app/components/AppText';
-import { PageFrame } from '../../app/components/PageFrame';
-import { TitleBar } from '../../app/components/TitleBar';
-import { useScale } from '../../app/DesignScale';
-import { deviceLocalesToken } from '../../app/deviceLocalesToken';
-import { registry } from '../../app/registry';
-import { colors } from '../../app/theme';
-import { Tr } from '../../app/translations/Tr';
+import { AppText } from '../../components/AppText';
+import { PageFrame } from '../../components/PageFrame';
+import { TitleBar } from '../../components/TitleBar';
+import { useScale } from '../../theme/DesignScale';
+import { registry } from '../../services/registry';
+import { colors } from '../../theme/theme';
+import { Tr } from '../../translations/Tr';
 import { afterFindSteps } from './afterFindSteps';
 import { deviceRegion } from './policeNumber';
+import { deviceLocalesToken } from '../../services/serviceTokens';
 
 /** What to do once a camera is found: reached from a ring, a suspicious network and the tips. */
 export const AfterFindPage = observer(function AfterFindPage() {

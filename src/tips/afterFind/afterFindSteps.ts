@@ -1,5 +1,5 @@
-import { Tr } from '../../app/translations/Tr';
-import { trWith } from '../../app/translations/trWith';
+import { Tr } from '../../translations/Tr';
+import { trWith } from '../../translations/trWith';
 import { policeNumberOf } from './policeNumber';
 
 const plainSteps = [

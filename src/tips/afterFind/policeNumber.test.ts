@@ -1,5 +1,5 @@
-import { startInChinese, translator } from '../../app/translations/Tr';
-import { zhCN, type Locale } from '../../app/translations/Translator';
+import { startInChinese, translator } from '../../translations/Tr';
+import { zhCN, type Locale } from '../../translations/Translator';
 import { afterFindSteps } from './afterFindSteps';
 import { deviceRegion, policeNumberOf } from './policeNumber';
 

@@ -1,4 +1,0 @@
-export { HomeScreen as HomeScreenPage } from './HomeScreen';
-
-/** Android's bundle holds the home screen already. */
-export function prefetchHome(): void {}

@@ -1,0 +1,220 @@
+import type { AdConfig } from '../backend/AdConfig';
+import { ReplyShapeError } from '../backend/UserRecord';
+import { CONFIG_RETRY_MS, StartupController } from './StartupController';
+import { FakeStartupBackend, fakeStartupDeps, sampleConfig } from '../testing/startupFakes';
+
+const banner: AdConfig = {
+  switchVo: { hasBanner: true, hasUninstall: true },
+  resourceVo: { bannerVo: null, uninstallVo: { content: 'Lensward' } },
+};
+
+function setUp() {
+  const fakes = fakeStartupDeps();
+  const startup = new StartupController(fakes.deps);
+  /** Runs the chain to its end, timers included, as a whole start-up would. */
+  const run = async () => {
+    await startup.start();
+    await jest.advanceTimersByTimeAsync(CONFIG_RETRY_MS * 10);
+  };
+  return { ...fakes, startup, run };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the start-up chain', () => {
+  it('with a stored session: resolves, loads, registers, renews and opens the home screen', async () => {
+    const { backend, events, wechat, qq, startup, run } = setUp();
+    backend.session.loggedIn = true;
+    backend.adConfig = banner;
+
+    await run();
+
+    expect(backend.calls).toEqual([
+      'resolveBaseUrl',
+      'setBaseUrl http://backend.test',
+      'requestInitProfile',
+      'loadConfig',
+      'loadAdConfig',
+      'autoLogin',
+    ]);
+    expect(wechat.registrations).toEqual([['wx-test', '']]);
+    expect(qq.calls).toEqual(['grant true', 'register 1012345']);
+    expect(events).toEqual(['show', 'dismiss', 'enterHome']);
+    expect(backend.session.currentUser).toEqual({ userId: 7, token: 'renewed' });
+    expect(startup.config).toEqual(sampleConfig);
+    expect(startup.adConfig).toEqual(banner);
+    expect(startup.configAttempts).toBe(1);
+  });
+
+  it('stops for good without a base URL: no message, nothing else asked', async () => {
+    const { backend, events, run } = setUp();
+    backend.baseUrl = null;
+
+    await run();
+
+    expect(backend.calls).toEqual(['resolveBaseUrl']);
+    expect(events).toEqual([]);
+  });
+
+  it('goes on without a device record after the init_error toast', async () => {
+    const { backend, events, run } = setUp();
+    backend.device = null;
+
+    await run();
+
+    expect(events.slice(0, 2)).toEqual(['toast init_error', 'show']);
+    expect(backend.calls).toContain('loadConfig');
+  });
+
+  it.each([
+    ['the server is dead', new TypeError('Failed to fetch'), ['网络异常=====>Failed to fetch']],
+    ['the server refuses', null, []],
+    ['the reply is malformed', new ReplyShapeError('configVo'), []],
+  ])('when %s: five loads 3 s apart, then init_error', async (_, failure, logLine) => {
+    const { backend, events, log, startup } = setUp();
+    backend.config = failure;
+
+    await startup.start();
+    await jest.advanceTimersByTimeAsync(0);
+    const loadsBy = async (ms: number) => {
+      await jest.advanceTimersByTimeAsync(ms);
+      return backend.calls.filter((call) => call === 'loadConfig').length;
+    };
+    expect(await loadsBy(0)).toBe(1);
+    expect(await loadsBy(CONFIG_RETRY_MS - 1)).toBe(1);
+    expect(await loadsBy(1)).toBe(2);
+    expect(await loadsBy(CONFIG_RETRY_MS * 3)).toBe(5);
+    expect(await loadsBy(CONFIG_RETRY_MS * 10)).toBe(5);
+
+    expect(startup.configAttempts).toBe(5);
+    // The spinner goes up for each attempt and down once, with the final toast.
+    expect(events).toEqual(['show', 'show', 'show', 'show', 'show', 'dismiss', 'toast init_error']);
+    expect(log).toEqual(Array(5).fill(logLine).flat());
+    expect(events).not.toContain('enterLogin');
+  });
+
+  it('keeps counting across a late success: a refusal, then a load on the second try', async () => {
+    const { backend, events, startup, run } = setUp();
+    const answers = [null, sampleConfig];
+    backend.config = async () => answers.shift() ?? null;
+
+    await run();
+
+    expect(startup.configAttempts).toBe(2);
+    expect(events).toEqual(['show', 'show', 'dismiss', 'enterLogin']);
+  });
+
+  it('survives a refused banner call: no banner record, on to the session', async () => {
+    const { backend, events, startup, run } = setUp();
+    backend.adConfig = null;
+
+    await run();
+
+    expect(startup.adConfig).toBeNull();
+    expect(events).toEqual(['show', 'dismiss', 'enterLogin']);
+  });
+
+  it('clears a stored session that the auto-login rejects, then opens the login screen', async () => {
+    const { backend, events, run } = setUp();
+    backend.session.loggedIn = true;
+    backend.user = null;
+
+    await run();
+
+    expect(backend.session.cleared).toBe(1);
+    expect(events.at(-1)).toBe('enterLogin');
+  });
+
+  it('does not try a session that is not complete (user id 0), and keeps it stored', async () => {
+    const { backend, events, run } = setUp();
+    backend.session.loggedIn = false;
+
+    await run();
+
+    expect(backend.calls).not.toContain('autoLogin');
+    expect(backend.session.cleared).toBe(0);
+    expect(events.at(-1)).toBe('enterLogin');
+  });
+
+  it('keeps only the known login ways, in the server order', async () => {
+    const { backend, startup, run } = setUp();
+    backend.config = { ...sampleConfig, loginTypes: [2, 7, 1, 3, 0] };
+
+    await run();
+
+    expect(startup.config?.loginTypes).toEqual([2, 1, 3]);
+  });
+
+  it('registers only the kits the configuration names', async () => {
+    const { backend, wechat, qq, events, run } = setUp();
+    backend.config = { ...sampleConfig, wechatAppId: null, qqAppId: null };
+
+    await run();
+
+    expect(wechat.registrations).toEqual([]);
+    expect(qq.calls).toEqual([]);
+    expect(events.at(-1)).toBe('enterLogin');
+  });
+
+  it('retries the whole load when the auto-login fails on the network', async () => {
+    const { backend, events, log, run } = setUp();
+    backend.session.loggedIn = true;
+    let failures = 1;
+    backend.user = async () => {
+      if (failures-- > 0) throw new TypeError('Network request failed');
+      return { userId: 7, token: 'renewed' };
+    };
+
+    await run();
+
+    expect(backend.calls.filter((call) => call === 'loadConfig')).toHaveLength(2);
+    expect(log).toEqual(['网络异常=====>Network request failed']);
+    expect(events.at(-1)).toBe('enterHome');
+  });
+});
+
+/** Makes the backend hold one answer back until the test lets it through. */
+type Hold = (backend: FakeStartupBackend, held: <T>(answer: () => T) => () => Promise<T>) => void;
+
+describe('a chain whose start has ended', () => {
+  it.each<[string, Hold]>([
+    ['the base URL', (backend, held) => (backend.baseUrl = held(() => 'http://backend.test'))],
+    ['the device record', (backend, held) => (backend.device = held(() => null))],
+    ['the configuration', (backend, held) => (backend.config = held(() => sampleConfig))],
+    [
+      'a configuration that fails',
+      (backend, held) =>
+        (backend.config = held(() => {
+          throw new TypeError('Failed to fetch');
+        })),
+    ],
+    ['the banner record', (backend, held) => (backend.adConfig = held(() => banner))],
+    [
+      'the auto-login',
+      (backend, held) => {
+        backend.session.loggedIn = true;
+        backend.user = held(() => ({ userId: 7, token: 'renewed' }));
+      },
+    ],
+    ['the next attempt', (backend) => (backend.config = null)],
+  ])('waiting for %s: once disposed, nothing more is asked, shown or stored', async (_, hold) => {
+    const { backend, events, log, startup } = setUp();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    hold(backend, (answer) => () => gate.then(answer));
+    void startup.start();
+    await jest.advanceTimersByTimeAsync(0);
+    const asked = [...backend.calls];
+    const seen = [...events];
+
+    startup.dispose();
+    release();
+    await jest.advanceTimersByTimeAsync(CONFIG_RETRY_MS * 10);
+
+    expect(backend.calls).toEqual(asked);
+    expect(events).toEqual(seen);
+    expect(log).toEqual([]);
+    expect(backend.session.currentUser).toBeNull();
+  });
+});
