@@ -9,7 +9,7 @@ import { consentDialogs } from '../consent/consentDialogs';
 import { enterHome } from '../home/enterHome';
 import { useScale } from '../theme/DesignScale';
 import { imageSource } from '../theme/images';
-import { LaunchController, launchControllerToken } from '../startup/LaunchController';
+import { LaunchController } from '../startup/LaunchController';
 import { registry } from '../services/registry';
 import { isEnglishLocale } from '../translations/Tr';
 import { usePageController } from '../services/usePageController';
@@ -49,7 +49,7 @@ function useLaunchPictureHandOver(pictures: number): () => void {
 
 /** The home route: the launch picture and its tip, with no controls. */
 export const LaunchScreen = observer(function LaunchScreen() {
-  usePageController(launchControllerToken, createLaunchController);
+  usePageController(createLaunchController);
   // Also when the screen is replaced before its first layout, as the development entry does.
   useEffect(() => hideSplash, []);
   const pictureLoaded = useLaunchPictureHandOver(2);

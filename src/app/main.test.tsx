@@ -3,7 +3,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { FakePreferencesDisk } from '../platform/preferences/fake';
 import { buildSettings } from '../buildSettings/buildSettings';
 import { progressIndicator } from '../components/ProgressIndicator';
-import { launchControllerToken } from '../startup/LaunchController';
 import { main, ProcessRoot, processStart } from './main';
 import { registry } from '../services/registry';
 import { fakePlatform } from './testing/fakePlatform';
@@ -67,15 +66,6 @@ describe('process start', () => {
 
     expect(tipShown()).toBe('out_doot_safe_tip_en.png');
     expect(translator.tr('click_again_to_exit')).toBe('Click again to exit');
-  });
-
-  it('keeps the launch controller registered while the launch screen lives', async () => {
-    render(<ProcessRoot />);
-    await act(() => main(fakePlatform()));
-    expect(registry.has(launchControllerToken)).toBe(true);
-
-    screen.unmount();
-    expect(registry.has(launchControllerToken)).toBe(false);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FlashlightPanel, flashlightPanelToken } from '../detection/flashlight/FlashlightPanel';
+import { FlashlightPanel } from '../detection/flashlight/FlashlightPanel';
 import { FlashlightPanelView } from '../detection/flashlight/FlashlightPanelView';
 import { sharedTorchControl } from '../detection/flashlight/TorchControl';
 import { openInfraredIntro } from '../detection/infrared/InfraredIntroDialog';
@@ -73,7 +73,6 @@ function useHomeBackKey() {
 
 const HomeContent = observer(function HomeContent() {
   const panel = usePageController(
-    flashlightPanelToken,
     () =>
       new FlashlightPanel({
         torch: sharedTorchControl(),

@@ -8,10 +8,7 @@ export function token<T>(name: string): Token<T> {
   return { name };
 }
 
-/**
- * Holds the process-wide controllers, and each page controller while its page lives. One entry
- * per token: a page that is open twice registers its newest controller.
- */
+/** Holds the process-wide services, one entry per token (`serviceTokens.ts`). */
 export class DependencyRegistry {
   private readonly entries = new Map<Token<unknown>, unknown>();
 

@@ -2,7 +2,6 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import type { Preferences } from '../platform/preferences/types';
 import type { ConsentDialogs } from '../consent/consentDialogs';
-import { token } from '../services/registry';
 import type { PageController } from '../services/usePageController';
 
 export const TERMS_KEY = 'terms';
@@ -85,5 +84,3 @@ export class LaunchController implements PageController {
     await this.deps.startup.start();
   }
 }
-
-export const launchControllerToken = token<LaunchController>('LaunchController');

@@ -70,10 +70,6 @@ const sources = {
 /** A picture's path as the pages and the server name it, "images/app_logo.png". */
 export type ImagePath = keyof typeof sources;
 
-export function isImagePath(path: string): path is ImagePath {
-  return Object.prototype.hasOwnProperty.call(sources, path);
-}
-
 export function imageSource(path: ImagePath): ImageSourcePropType {
   return atScreenDensity(sources[path]);
 }

@@ -1,7 +1,11 @@
 import { FakeDeviceLocales } from '../platform/deviceLocale/fake';
 import { followDeviceLocale } from './deviceLocaleRule';
-import { translationTable } from './translationTable';
+import { enUS as englishTexts } from './en_US';
+import type { TranslationTable } from './translationTable';
 import { Translator, zhCN, type Locale } from './Translator';
+import { zhCN as chineseTexts } from './zh_CN';
+
+const translationTable: TranslationTable = { en_US: englishTexts, zh_CN: chineseTexts };
 
 /** Every table is loaded from the start here, as on Android. */
 const englishAtHand = { loaded: () => true, load: () => Promise.resolve() };

@@ -11,13 +11,11 @@ import { showToast } from '../../components/toast';
 import { TitleBar } from '../../components/TitleBar';
 import { useScale } from '../../theme/DesignScale';
 import { closePage } from '../../navigation/navigation';
-import { registry, token } from '../../services/registry';
+import { registry } from '../../services/registry';
 import { Tr } from '../../translations/Tr';
 import { usePageController } from '../../services/usePageController';
 import { CONTENT_MAX_LINES, FeedbackController } from './FeedbackController';
 import { backendToken } from '../../services/serviceTokens';
-
-export const feedbackControllerToken = token<FeedbackController>('FeedbackController');
 
 function createFeedbackController(): FeedbackController {
   const backend = registry.get(backendToken);
@@ -31,7 +29,7 @@ function createFeedbackController(): FeedbackController {
 
 /** A problem or suggestion, and how to reach its writer. */
 export const FeedbackPage = observer(function FeedbackPage() {
-  const feedback = usePageController(feedbackControllerToken, createFeedbackController);
+  const feedback = usePageController(createFeedbackController);
   const s = useScale();
   const { contactInput, contentInput } = feedback;
   return (

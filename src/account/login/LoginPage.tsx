@@ -19,7 +19,7 @@ import { useScale } from '../../theme/DesignScale';
 import { enterHome } from '../../home/enterHome';
 import { imageSource } from '../../theme/images';
 import { pushPage } from '../../navigation/navigation';
-import { registry, token } from '../../services/registry';
+import { registry } from '../../services/registry';
 import { colors, fontSizes } from '../../theme/theme';
 import { Tr } from '../../translations/Tr';
 import { usePageController } from '../../services/usePageController';
@@ -35,8 +35,6 @@ import {
   socialKitsToken,
   startupControllerToken,
 } from '../../services/serviceTokens';
-
-export const loginControllerToken = token<LoginController>('LoginController');
 
 export function createLoginController(): LoginController {
   const backend = registry.get(backendToken);
@@ -61,7 +59,7 @@ export function createLoginController(): LoginController {
 
 /** The first page without a session: the ways in, gathered at the bottom, and the agreement. */
 export const LoginPage = observer(function LoginPage() {
-  const login = usePageController(loginControllerToken, createLoginController);
+  const login = usePageController(createLoginController);
   const s = useScale();
   const insets = useSafeAreaInsets();
   return (

@@ -13,13 +13,11 @@ import { TitleBar } from '../../components/TitleBar';
 import { useScale } from '../../theme/DesignScale';
 import { enterHome } from '../../home/enterHome';
 import { imageSource } from '../../theme/images';
-import { registry, token } from '../../services/registry';
+import { registry } from '../../services/registry';
 import { colors } from '../../theme/theme';
 import { usePageController } from '../../services/usePageController';
 import { PhoneLoginController } from './PhoneLoginController';
 import { backendToken } from '../../services/serviceTokens';
-
-export const phoneLoginControllerToken = token<PhoneLoginController>('PhoneLoginController');
 
 function createPhoneLoginController(): PhoneLoginController {
   const backend = registry.get(backendToken);
@@ -35,7 +33,7 @@ function createPhoneLoginController(): PhoneLoginController {
 
 /** Login by phone number and the code the backend texts to it. */
 export const PhoneLoginPage = observer(function PhoneLoginPage() {
-  const phone = usePageController(phoneLoginControllerToken, createPhoneLoginController);
+  const phone = usePageController(createPhoneLoginController);
   const s = useScale();
   const codeField = useRef<AppTextInputHandle>(null);
   useEffect(() => {

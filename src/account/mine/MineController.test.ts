@@ -1,8 +1,9 @@
-import { translationTable } from '../../translations/translationTable';
+import { enUS } from '../../translations/en_US';
+import { zhCN } from '../../translations/zh_CN';
 import { DELETE_FAILED_TEXT, MineController, type ConfirmRequest } from './MineController';
 
-const zh = (key: string) => translationTable.zh_CN[key] ?? `?${key}`;
-const en = (key: string) => translationTable.en_US[key] ?? `?${key}`;
+const zh = (key: string) => (zhCN as Record<string, string>)[key] ?? `?${key}`;
+const en = (key: string) => (enUS as Record<string, string>)[key] ?? `?${key}`;
 
 function minePage({
   english = false,

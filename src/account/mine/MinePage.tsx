@@ -11,7 +11,7 @@ import { TitleBar } from '../../components/TitleBar';
 import { openAgreement } from '../../consent/openAgreement';
 import { useScale } from '../../theme/DesignScale';
 import { pushPage } from '../../navigation/navigation';
-import { registry, token } from '../../services/registry';
+import { registry } from '../../services/registry';
 import { colors, fontSizes } from '../../theme/theme';
 import { isEnglishLocale, Tr } from '../../translations/Tr';
 import { usePageController } from '../../services/usePageController';
@@ -20,8 +20,6 @@ import { openConfirmDialog } from './ConfirmDialog';
 import { openContactDialog } from './ContactDialog';
 import { MineController } from './MineController';
 import { backendToken, startupControllerToken } from '../../services/serviceTokens';
-
-export const mineControllerToken = token<MineController>('MineController');
 
 function createMineController(): MineController {
   const backend = registry.get(backendToken);
@@ -45,7 +43,7 @@ function createMineController(): MineController {
 
 /** The account and settings page: the menu in its groups, and the filing line at the foot. */
 export const MinePage = observer(function MinePage() {
-  const mine = usePageController(mineControllerToken, createMineController);
+  const mine = usePageController(createMineController);
   const s = useScale();
   const { headings, groups } = mine.groups;
   return (

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { token } from '../../services/registry';
 import { Tr } from '../../translations/Tr';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/appLifecycle/types';
 import type { PermissionKey } from '../permission/permissionTable';
@@ -165,5 +164,3 @@ export class FlashlightPanel {
     this.mode = mode;
   }
 }
-
-export const flashlightPanelToken = token<FlashlightPanel>('FlashlightPanel');

@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
 
-import { token } from '../../services/registry';
 import type { CameraController, CameraDescription } from '../../platform/camera/types';
 import type { SelfTestAnswer, SelfTestAnswers } from './SelfTestAnswers';
 
@@ -103,5 +102,3 @@ export class CameraSelfTest {
     if (suggestion) this.deps.camera.onCameraChosen(suggestion);
   }
 }
-
-export const cameraSelfTestToken = token<CameraSelfTest>('CameraSelfTest');

@@ -35,11 +35,9 @@ async function opened(configure?: (cameras: FakeCameras) => void) {
 }
 
 describe('opening the camera', () => {
-  it('opens the first camera listed, with the fixed settings, and reads the zoom limits', async () => {
+  it('opens the first camera listed and reads the zoom limits', async () => {
     const { page, cameras } = await opened();
-    expect(cameras.controllers.map((c) => [c.description.id, c.settings])).toEqual([
-      ['0', { resolutionPreset: 'veryHigh', enableAudio: false, imageFormat: 'jpeg' }],
-    ]);
+    expect(cameras.controllers.map((c) => c.description.id)).toEqual(['0']);
     expect(page.cameraReady).toBe(true);
     expect(page.previewController).toBe(cameras.controllers[0]);
     expect([page.minZoom, page.maxZoom]).toEqual([1, 8]);

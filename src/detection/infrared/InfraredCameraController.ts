@@ -1,22 +1,14 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { token } from '../../services/registry';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/appLifecycle/types';
 import {
   CameraError,
   type CameraController,
   type CameraDescription,
   type Cameras,
-  type CameraSettings,
 } from '../../platform/camera/types';
 import { logDiagnostic } from '../diagnostics';
 import type { CameraChoice } from './CameraChoice';
-
-export const CAMERA_SETTINGS: CameraSettings = {
-  resolutionPreset: 'veryHigh',
-  enableAudio: false,
-  imageFormat: 'jpeg',
-};
 
 const ignore = () => undefined;
 
@@ -99,7 +91,7 @@ export class InfraredCameraController {
   async openCamera(description: CameraDescription): Promise<void> {
     const opening = ++this.openings;
     this.opening = description;
-    const next = this.plugin.createController(description, CAMERA_SETTINGS);
+    const next = this.plugin.createController(description);
     const old = this.controller;
     if (old) await this.release(old);
     if (!this.isCurrent(opening)) {
@@ -246,7 +238,3 @@ export class InfraredCameraController {
     return releasing;
   }
 }
-
-export const infraredCameraControllerToken = token<InfraredCameraController>(
-  'InfraredCameraController',
-);

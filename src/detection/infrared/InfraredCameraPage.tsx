@@ -17,17 +17,14 @@ import { usePageController } from '../../services/usePageController';
 import type { Size } from '../../platform/camera/types';
 import { CameraChoice } from './CameraChoice';
 import { CameraChoiceLayer } from './CameraChoiceLayer';
-import { CameraSelfTest, cameraSelfTestToken } from './CameraSelfTest';
+import { CameraSelfTest } from './CameraSelfTest';
 import { GuideLines } from './GuideLines';
-import {
-  InfraredCameraController,
-  infraredCameraControllerToken,
-} from './InfraredCameraController';
+import { InfraredCameraController } from './InfraredCameraController';
 import { previewGeometry } from './previewGeometry';
 import { PreviewTouches } from './PreviewTouches';
 import { ScanBand } from './ScanBand';
 import { SelfTestAnswers } from './SelfTestAnswers';
-import { SpotMarkingController, spotMarkingControllerToken } from './SpotMarkingController';
+import { SpotMarkingController } from './SpotMarkingController';
 import { SpotLegend, SpotRings } from './SpotRings';
 import { ToggleRow } from './ToggleRow';
 import { usePageOnTop } from './usePageOnTop';
@@ -43,7 +40,6 @@ const MASK = 'rgba(0, 0, 0, 0.7)';
 export const InfraredCameraPage = observer(function InfraredCameraPage() {
   const services = registry.get(detectionServicesToken);
   const camera = usePageController(
-    infraredCameraControllerToken,
     () =>
       new InfraredCameraController(
         services.cameras,
@@ -52,12 +48,10 @@ export const InfraredCameraPage = observer(function InfraredCameraPage() {
       ),
   );
   const selfTest = usePageController(
-    cameraSelfTestToken,
     () =>
       new CameraSelfTest({ camera, answers: new SelfTestAnswers(registry.get(preferencesToken)) }),
   );
   const marking = usePageController(
-    spotMarkingControllerToken,
     () =>
       new SpotMarkingController({
         camera,

@@ -1,4 +1,3 @@
-import { token } from '../../services/registry';
 import type { PermissionKey } from '../permission/permissionTable';
 
 export interface InfraredStartDeps {
@@ -34,6 +33,3 @@ export class InfraredStartController {
     }
   }
 }
-
-export const infraredStartControllerToken =
-  token<InfraredStartController>('InfraredStartController');

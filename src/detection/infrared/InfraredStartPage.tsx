@@ -11,14 +11,13 @@ import { colors, fontSizes } from '../../theme/theme';
 import { Tr } from '../../translations/Tr';
 import { usePageController } from '../../services/usePageController';
 import { ensurePermission } from '../permission/ensurePermission';
-import { InfraredStartController, infraredStartControllerToken } from './InfraredStartController';
+import { InfraredStartController } from './InfraredStartController';
 import { ScanBand } from './ScanBand';
 import { ViewfinderCorners } from './ViewfinderCorners';
 
 /** The instructions before the camera opens. */
 export const InfraredStartPage = observer(function InfraredStartPage() {
   const controller = usePageController(
-    infraredStartControllerToken,
     () =>
       new InfraredStartController({
         ensurePermission,

@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 
-import { token } from '../../services/registry';
 import { Tr } from '../../translations/Tr';
 import type { CameraController, CameraDescription } from '../../platform/camera/types';
 import { FLASH_PERIOD_MS } from '../flashlight/FlashlightMode';
@@ -256,5 +255,3 @@ export class SpotMarkingController {
     this.detector?.torchSwitched(timeMs);
   }
 }
-
-export const spotMarkingControllerToken = token<SpotMarkingController>('SpotMarkingController');

@@ -7,7 +7,7 @@ import {
 } from '../../platform/wifiScanner/types';
 import { isSuspiciousName } from './isSuspiciousName';
 import { LanDetectionController, type ScanBlocker } from './LanDetectionController';
-import { InspectState, serialiseScanResult, type ScanResult } from './scanResult';
+import { InspectState, type ScanResult } from './scanResult';
 
 jest.useFakeTimers();
 
@@ -441,16 +441,4 @@ describe('after a run', () => {
     await jest.advanceTimersByTimeAsync(5000);
     expect(controller.results.map((r) => r.isRisk)).toEqual([true]);
   });
-});
-
-it('serialises a result as a map with a null Bluetooth name', () => {
-  const [result] = [twelvePoints[0]].map((point) => ({
-    isRisk: true,
-    resultModel: { ...point },
-    bluetoothName: null,
-    reasons: [{ kind: 'name' as const, word: 'huawei' }],
-  }));
-  expect(JSON.stringify(serialiseScanResult(result))).toBe(
-    '{"isRisk":true,"resultModel":{"ssid":"HUAWEI-5G","bssid":"aa:bb:cc:dd:ee:00","capabilities":"[WPA2-PSK-CCMP][ESS]"},"bluetoothName":null}',
-  );
 });

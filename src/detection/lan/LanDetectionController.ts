@@ -8,7 +8,6 @@ import {
   runInAction,
 } from 'mobx';
 
-import { token } from '../../services/registry';
 import type { CanStartScan, ScanSettings, WifiScanner } from '../../platform/wifiScanner/types';
 import { logDiagnostic } from '../diagnostics';
 import type { PermissionKey } from '../permission/permissionTable';
@@ -203,5 +202,3 @@ export class LanDetectionController {
     this.completionTimer = null;
   }
 }
-
-export const lanDetectionControllerToken = token<LanDetectionController>('LanDetectionController');

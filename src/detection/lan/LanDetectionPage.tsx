@@ -17,11 +17,7 @@ import type { ScanSettings } from '../../platform/wifiScanner/types';
 import { DeviceScanSection } from '../netscan/DeviceScanSection';
 import { ensurePermission } from '../permission/ensurePermission';
 import { DetectButton } from './DetectButton';
-import {
-  LanDetectionController,
-  lanDetectionControllerToken,
-  type ScanBlocker,
-} from './LanDetectionController';
+import { LanDetectionController, type ScanBlocker } from './LanDetectionController';
 import type { FreshnessNotice } from './listFreshness';
 import { Radar } from './Radar';
 import { InspectState } from './scanResult';
@@ -32,7 +28,6 @@ import { detectionServicesToken } from '../../services/serviceTokens';
 export const LanDetectionPage = observer(function LanDetectionPage() {
   const [sweep] = useState(() => new LoopController());
   const controller = usePageController(
-    lanDetectionControllerToken,
     () =>
       new LanDetectionController({
         wifiScanner: registry.get(detectionServicesToken).wifiScanner,

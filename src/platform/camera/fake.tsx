@@ -8,7 +8,6 @@ import {
   type CameraDescription,
   type CameraPreviewProps,
   type Cameras,
-  type CameraSettings,
   type CameraValue,
   type FramePlanes,
   type FrameScaler,
@@ -51,7 +50,6 @@ export class FakeCameraController implements CameraController {
 
   constructor(
     readonly description: CameraDescription,
-    readonly settings: CameraSettings,
     private readonly owner: FakeCameras,
   ) {}
 
@@ -196,8 +194,8 @@ export class FakeCameras implements Cameras {
     return this.list;
   }
 
-  createController(description: CameraDescription, settings: CameraSettings): CameraController {
-    const controller = new FakeCameraController(description, settings, this);
+  createController(description: CameraDescription): CameraController {
+    const controller = new FakeCameraController(description, this);
     this.controllers.push(controller);
     return controller;
   }

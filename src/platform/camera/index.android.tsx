@@ -5,6 +5,6 @@ import type { Cameras } from './types';
 
 export const cameras: Cameras = {
   availableCameras: listCameras,
-  createController: (description, settings) => new AndroidCameraController(description, settings),
+  createController: (description) => new AndroidCameraController(description),
   Preview: AndroidPreview,
 };

@@ -13,7 +13,6 @@ const browserCameras = new WebCameras<MediaStream, HTMLVideoElement>(
 
 export const cameras: Cameras = {
   availableCameras: () => browserCameras.availableCameras(),
-  createController: (description, settings) =>
-    browserCameras.createController(description, settings),
+  createController: (description) => browserCameras.createController(description),
   Preview: webPreview(browserCameras),
 };

@@ -10,14 +10,6 @@ export interface CameraDescription {
   readonly lensFacing: LensFacing;
 }
 
-/** How a controller opens its camera; the infrared page always asks for the same. */
-export interface CameraSettings {
-  /** 'veryHigh' is 1080p where the camera offers it, the nearest size below otherwise. */
-  readonly resolutionPreset: 'veryHigh';
-  readonly enableAudio: boolean;
-  readonly imageFormat: 'jpeg';
-}
-
 export interface Size {
   readonly width: number;
   readonly height: number;
@@ -138,7 +130,7 @@ export interface CameraPreviewProps {
 export interface Cameras {
   /** The cameras, the one to open first; fails with a `CameraError` when they cannot be listed. */
   availableCameras(): Promise<CameraDescription[]>;
-  createController(description: CameraDescription, settings: CameraSettings): CameraController;
+  createController(description: CameraDescription): CameraController;
   /** The live preview of a controller. */
   Preview: ComponentType<CameraPreviewProps>;
 }

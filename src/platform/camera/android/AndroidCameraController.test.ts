@@ -1,5 +1,4 @@
 import { backCamera } from '../fake';
-import type { CameraSettings } from '../types';
 import { AndroidCameraController } from './AndroidCameraController';
 import type { PreviewSurface } from './PreviewSurface';
 import type * as VisionCamera from './testing/visionCameraStandIn';
@@ -20,12 +19,6 @@ jest.mock('react-native-vision-camera', () => ({
     .visionCameraStandIn,
 }));
 
-const settings: CameraSettings = {
-  resolutionPreset: 'veryHigh',
-  enableAudio: false,
-  imageFormat: 'jpeg',
-};
-
 // Lets the session's queued steps run; no timer is involved.
 async function settle() {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
@@ -33,7 +26,7 @@ async function settle() {
 
 /** A camera page's opening: the controller initialised and its preview mounted. */
 async function openCamera() {
-  const controller = new AndroidCameraController(backCamera, settings);
+  const controller = new AndroidCameraController(backCamera);
   await controller.initialize();
   controller.attachPreview({} as PreviewSurface);
   await settle();

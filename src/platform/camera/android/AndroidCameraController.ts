@@ -10,7 +10,6 @@ import {
   type AnalysisTime,
   type CameraController,
   type CameraDescription,
-  type CameraSettings,
   type CameraValue,
   type FramePlanes,
   type FrameScaler,
@@ -36,7 +35,7 @@ interface Opened {
 /**
  * One camera on the shared session. `initialize` binds it without opening it; the camera opens
  * while a preview of it is mounted and closes when the last one unmounts or on `dispose`.
- * Audio is never bound and no photo output exists, so the settings need no further handling.
+ * Audio is never bound and no photo output exists.
  */
 export class AndroidCameraController implements CameraController, SessionOwner {
   value: CameraValue = CLOSED_VALUE;
@@ -48,10 +47,7 @@ export class AndroidCameraController implements CameraController, SessionOwner {
   private zoom: number | null = null;
   private readonly metering = new MeteringBatch((point, modes) => this.meter(point, modes));
 
-  constructor(
-    readonly description: CameraDescription,
-    readonly settings: CameraSettings,
-  ) {}
+  constructor(readonly description: CameraDescription) {}
 
   /** The preview output's 'auto' mirror mode mirrors front cameras; the frame output's pixels never. */
   get mirrored(): boolean {

@@ -16,8 +16,6 @@ jest.mock('react-native-vision-camera', () => ({
 jest.mock('react-native-vision-camera-worklets', () => ({}));
 jest.mock('react-native-worklets', () => ({}));
 
-const settings = { resolutionPreset: 'veryHigh', enableAudio: false, imageFormat: 'jpeg' } as const;
-
 describe('the cameras on Android', () => {
   it('lists every rear camera the phone offers first, then the front and the plugged-in ones', async () => {
     mockDevices.splice(
@@ -36,7 +34,7 @@ describe('the cameras on Android', () => {
       ['5', 'external'],
     ]);
     // The preview output's 'auto' mirror mode is CameraX's mirroring of front cameras only.
-    expect(list.map((camera) => new AndroidCameraController(camera, settings).mirrored)).toEqual([
+    expect(list.map((camera) => new AndroidCameraController(camera).mirrored)).toEqual([
       false,
       false,
       true,

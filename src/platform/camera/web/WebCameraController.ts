@@ -3,7 +3,6 @@ import {
   type AnalysisTime,
   type CameraController,
   type CameraDescription,
-  type CameraSettings,
   type CameraValue,
   type FramePlanes,
   type FrameScaler,
@@ -50,7 +49,6 @@ export class WebCameraController<
 
   constructor(
     readonly description: CameraDescription,
-    readonly settings: CameraSettings,
     private readonly devices: MediaDevicesLike<S> | undefined,
     private readonly feedHost: FrameFeedHost<V>,
   ) {}

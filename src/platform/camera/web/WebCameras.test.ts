@@ -1,4 +1,4 @@
-import { CameraError, type CameraSettings, type FramePlanes, type FrameScaler } from '../types';
+import { CameraError, type FramePlanes, type FrameScaler } from '../types';
 import type {
   CameraCapabilities,
   CameraTrackConstraints,
@@ -10,11 +10,6 @@ import { lumaPlanes } from '../fake';
 import type { FrameCanvas, FrameFeedHost } from './VideoFrameFeed';
 import { WebCameras } from './WebCameras';
 
-const settings: CameraSettings = {
-  resolutionPreset: 'veryHigh',
-  enableAudio: false,
-  imageFormat: 'jpeg',
-};
 const back = { id: 'cam-back', name: 'Back Camera', lensFacing: 'back' } as const;
 
 class FakeTrack implements VideoTrackLike {
@@ -142,7 +137,7 @@ function setUp() {
 }
 
 async function opened(devices: FakeMediaDevices, cameras: WebCameras<FakeStream, FakeVideo>) {
-  const controller = cameras.createController(back, settings);
+  const controller = cameras.createController(back);
   await controller.initialize();
   return { controller, track: devices.streams[0]!.tracks[0]! };
 }
@@ -200,7 +195,7 @@ describe('WebCameras.availableCameras', () => {
     await expect(cameras.availableCameras()).rejects.toMatchObject({
       code: 'CameraAccessRestricted',
     });
-    await expect(cameras.createController(back, settings).initialize()).rejects.toMatchObject({
+    await expect(cameras.createController(back).initialize()).rejects.toMatchObject({
       code: 'CameraAccessRestricted',
     });
   });
@@ -210,7 +205,7 @@ describe('WebCameraController.initialize', () => {
   it('opens the described camera near 1080p without audio and reports the track size', async () => {
     const { devices, cameras } = setUp();
     devices.tracks = () => [new FakeTrack({ width: 1280, height: 720 })];
-    const controller = cameras.createController(back, settings);
+    const controller = cameras.createController(back);
     const listener = jest.fn();
     controller.addListener(listener);
 
@@ -236,7 +231,7 @@ describe('WebCameraController.initialize', () => {
     'opens a %s camera listed before any grant, without an id, by the way it faces (%s), mirrored: %s',
     async (lensFacing, facingMode, mirrored) => {
       const { devices, cameras } = setUp();
-      const controller = cameras.createController({ ...back, id: '', lensFacing }, settings);
+      const controller = cameras.createController({ ...back, id: '', lensFacing });
       await controller.initialize();
       expect(devices.requests[0]!.video).toEqual({
         facingMode: { ideal: facingMode },
@@ -251,7 +246,7 @@ describe('WebCameraController.initialize', () => {
     const { devices, cameras } = setUp();
     devices.list = [video('r0', 'Back Camera'), video('r1', 'Back Ultra Wide Camera')];
     const [, wide] = await cameras.availableCameras();
-    await cameras.createController(wide!, settings).initialize();
+    await cameras.createController(wide!).initialize();
     expect(devices.requests.map((request) => request.video)).toEqual([
       expect.objectContaining({ deviceId: { exact: 'r1' } }),
     ]);
@@ -267,7 +262,7 @@ describe('WebCameraController.initialize', () => {
   ])('turns %s into %s and stays closed', async (name, code) => {
     const { devices, cameras } = setUp();
     devices.failure = { name, message: `${name} happened` };
-    const controller = cameras.createController(back, settings);
+    const controller = cameras.createController(back);
 
     const failure = await controller.initialize().catch((error: unknown) => error);
 
@@ -372,10 +367,11 @@ describe('a front camera', () => {
     const { devices, cameras } = setUp();
     devices.supportsPoints = true;
     devices.tracks = () => [new FakeTrack(undefined, { focusMode: ['continuous'] })];
-    const front = cameras.createController(
-      { id: 'cam-front', name: 'Front Camera', lensFacing: 'front' },
-      settings,
-    );
+    const front = cameras.createController({
+      id: 'cam-front',
+      name: 'Front Camera',
+      lensFacing: 'front',
+    });
     await front.initialize();
     await front.setFocusPoint({ x: 0.2, y: 0.7 });
     expect(devices.streams[0]!.tracks[0]!.applied.at(-1)!.advanced).toEqual([
@@ -388,7 +384,7 @@ describe('WebCameraController.dispose', () => {
   it('stops every track, tells the listeners once and then no more', async () => {
     const { devices, cameras } = setUp();
     devices.tracks = () => [new FakeTrack(), new FakeTrack()];
-    const controller = cameras.createController(back, settings);
+    const controller = cameras.createController(back);
     await controller.initialize();
     const listener = jest.fn();
     controller.addListener(listener);
@@ -405,7 +401,7 @@ describe('WebCameraController.dispose', () => {
     const { devices, cameras } = setUp();
     let grant = () => {};
     devices.gate = new Promise((resolve) => (grant = resolve));
-    const controller = cameras.createController(back, settings);
+    const controller = cameras.createController(back);
 
     const opening = controller.initialize();
     await controller.dispose();
@@ -420,7 +416,7 @@ describe('WebCameraController.dispose', () => {
 describe('WebCameraController frame size', () => {
   it('follows the video element when the frames arrive turned', async () => {
     const { cameras } = setUp();
-    const controller = cameras.createController(back, settings);
+    const controller = cameras.createController(back);
     await controller.initialize();
     const listener = jest.fn();
     controller.addListener(listener);
@@ -457,7 +453,7 @@ describe('WebCameraController torch', () => {
   ])('refuses the torch on %s', async (_, capabilities, open) => {
     const { devices, cameras } = setUp();
     devices.tracks = () => [new FakeTrack(undefined, capabilities)];
-    const controller = cameras.createController(back, settings);
+    const controller = cameras.createController(back);
     if (open) await controller.initialize();
     expect(controller.hasTorch).toBe(false);
     await expect(controller.setTorch(true)).rejects.toBeInstanceOf(CameraError);

@@ -1,10 +1,4 @@
-import type {
-  CameraController,
-  CameraDescription,
-  Cameras,
-  CameraSettings,
-  LensFacing,
-} from '../types';
+import type { CameraController, CameraDescription, Cameras, LensFacing } from '../types';
 import { restricted, toCameraError } from './cameraErrors';
 import type { DeviceInfoLike, MediaDevicesLike, MediaStreamLike } from './mediaTypes';
 import { WebCameraController } from './WebCameraController';
@@ -58,8 +52,8 @@ export class WebCameras<S extends MediaStreamLike, V extends FrameVideo> impleme
       .sort((a, b) => facingOrder.indexOf(a.lensFacing) - facingOrder.indexOf(b.lensFacing));
   }
 
-  createController(description: CameraDescription, settings: CameraSettings): CameraController {
-    const controller = new WebCameraController(description, settings, this.devices, this.feedHost);
+  createController(description: CameraDescription): CameraController {
+    const controller = new WebCameraController(description, this.devices, this.feedHost);
     this.controllers.set(controller, controller);
     return controller;
   }
