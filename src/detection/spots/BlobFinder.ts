@@ -14,7 +14,20 @@ export interface Blob {
   v: number;
   /** Chroma over the surroundings' for each step of brightness, where the spot is brightest. */
   saturation: number;
+  /** Brightness above the surroundings summed over the spot: alike wherever it falls on the pixels. */
+  flux: number;
+  /**
+   * Chroma over the surroundings' per step of brightness, where the spot is not clipped: a bright
+   * coloured LED is white at its core and shows its colour only around it.
+   */
+  hueU: number;
+  hueV: number;
 }
+
+/** Luminance from which a pixel may have lost its colour to clipping. */
+const CLIPPED_LUMA = 215;
+/** Fringe brightness, summed, below which the fringe's colour is too faint to go by. */
+const MIN_FRINGE = 30;
 
 /** How far, in chroma samples, the surroundings a spot's colour is compared with lie. */
 const RING = 3;
@@ -36,6 +49,9 @@ export class BlobFinder {
     u: 0,
     v: 0,
     saturation: 0,
+    flux: 0,
+    hueU: 0,
+    hueV: 0,
   }));
   blobCount = 0;
   /** Mean luminance of the last frame. */
@@ -49,6 +65,9 @@ export class BlobFinder {
   private readonly stack: Int32Array;
   private readonly histogram = new Int32Array(256);
   private grain = -1;
+  /** The surroundings' chroma found by the last `surroundings` call. */
+  private ringU = 0;
+  private ringV = 0;
 
   /** The grain's standard deviation in the contrast, smoothed over frames. */
   get noise(): number {
@@ -125,9 +144,9 @@ export class BlobFinder {
     this.threshold = Math.max(this.settings.minContrast, this.settings.noiseFactor * this.grain);
   }
 
-  /** The chroma step from the surroundings to `at`'s chroma sample, per step of luminance. */
-  private saturationAt(planes: SpotPlanes, at: number): number {
-    const { width, height, contrast } = this;
+  /** The chroma a few samples around `at`, into `ringU` and `ringV`; false when there is none. */
+  private surroundings(planes: SpotPlanes, at: number): boolean {
+    const { width } = this;
     const { chromaWidth, chromaHeight } = planes;
     const cx = (at % width) >> 1;
     const cy = ((at - (at % width)) / width) >> 1;
@@ -142,10 +161,21 @@ export class BlobFinder {
       v += planes.v[y * chromaWidth + x]!;
       n++;
     }
-    if (n === 0) return 0;
+    if (n === 0) return false;
+    this.ringU = u / n;
+    this.ringV = v / n;
+    return true;
+  }
+
+  /** The chroma step from the surroundings to `at`'s chroma sample, per step of luminance. */
+  private saturationAt(planes: SpotPlanes, at: number): number {
+    const { width, height, contrast } = this;
+    const { chromaWidth } = planes;
+    const cx = (at % width) >> 1;
+    const cy = ((at - (at % width)) / width) >> 1;
     const cell = cy * chromaWidth + cx;
-    const du = planes.u[cell]! - u / n;
-    const dv = planes.v[cell]! - v / n;
+    const du = planes.u[cell]! - this.ringU;
+    const dv = planes.v[cell]! - this.ringV;
     let luma = 0;
     let pixels = 0;
     for (let dy = 0; dy < 2; dy++)
@@ -158,6 +188,20 @@ export class BlobFinder {
       }
     const step = luma / pixels;
     return Math.sqrt(du * du + dv * dv) / (step > 8 ? step : 8);
+  }
+
+  /** Whether the 2×2 cell of pixel (x, y) holds a pixel that may be clipped. */
+  private cellClipped(planes: SpotPlanes, x: number, y: number): boolean {
+    const { width, height } = this;
+    const left = x & ~1;
+    const top = y & ~1;
+    for (let dy = 0; dy < 2; dy++)
+      for (let dx = 0; dx < 2; dx++) {
+        const px = left + dx;
+        const py = top + dy;
+        if (px < width && py < height && planes.y[py * width + px]! >= CLIPPED_LUMA) return true;
+      }
+    return false;
   }
 
   /** Connected pixels of at least half the threshold around a seed above it, 8 ways. */
@@ -181,6 +225,10 @@ export class BlobFinder {
       let peakLuma = 0;
       let u = 0;
       let v = 0;
+      let fringe = 0;
+      let fringeU = 0;
+      let fringeV = 0;
+      let fringeCount = 0;
       while (top > 0) {
         const i = stack[--top]!;
         const x = i % width;
@@ -199,6 +247,12 @@ export class BlobFinder {
         const chroma = (y >> 1) * planes.chromaWidth + (x >> 1);
         u += planes.u[chroma]!;
         v += planes.v[chroma]!;
+        if (c > 0 && !this.cellClipped(planes, x, y)) {
+          fringe += c;
+          fringeU += planes.u[chroma]!;
+          fringeV += planes.v[chroma]!;
+          fringeCount++;
+        }
         for (let dy = -1; dy <= 1; dy++) {
           const ny = y + dy;
           if (ny < 0 || ny >= height) continue;
@@ -221,7 +275,20 @@ export class BlobFinder {
       blob.peakLuma = peakLuma;
       blob.u = u / area - 128;
       blob.v = v / area - 128;
-      blob.saturation = this.saturationAt(planes, peakAt);
+      blob.flux = weight;
+      const ring = this.surroundings(planes, peakAt);
+      if (!ring) {
+        this.ringU = 128;
+        this.ringV = 128;
+      }
+      blob.saturation = ring ? this.saturationAt(planes, peakAt) : 0;
+      // The fringe's colour where there is enough of it, else the colour of the whole spot.
+      const [hu, hv, hw] =
+        fringe >= MIN_FRINGE
+          ? [fringeU - this.ringU * fringeCount, fringeV - this.ringV * fringeCount, fringe]
+          : [u - this.ringU * area, v - this.ringV * area, weight];
+      blob.hueU = hu / Math.max(hw, 8);
+      blob.hueV = hv / Math.max(hw, 8);
     }
   }
 }

@@ -1,0 +1,164 @@
+import type { SpotSettings } from './spotSettings';
+import { TRACK_HISTORY, type SpotTrack } from './SpotTrack';
+
+/** What the lens test asks of the torch: the half-cycle a frame shows, -1 when partly lit. */
+export interface TorchPhases {
+  halfCycleAt(timeMs: number): number;
+}
+
+/** Frames a half-cycle needs before it counts for or against a lens. */
+const MIN_GROUP_FRAMES = 2;
+/** The torch's dark time before it started counts as a dark half-cycle with this many frames. */
+const MIN_BEFORE_FRAMES = 3;
+/** Frames this near the middle between lit and dark, as parts of the step, are neither. */
+const UNSURE_PART = 0.15;
+/** A half-cycle with this much against it (frames at its ends count double) is against. */
+const AGAINST_WEIGHT = 2;
+/** The picture's motion, spread over the frames compared, needed to tell a slide (pixels). */
+const MIN_MOTION_PX = 1.2;
+
+/** How a track's recent frames went against the torch's half-cycles. */
+export interface LensVerdict {
+  lens: boolean;
+  /** Blinking clearly out of step: it should not be called a lens for a while. */
+  clearlyAgainst: boolean;
+  /** Half-cycles in step, and the brightness when lit, for the score. */
+  inStep: number;
+  onLevel: number;
+}
+
+/**
+ * Judges a track against the torch: bright in every lit half-cycle and dark in every dark one
+ * (the time before the torch started counting as dark), each frame on its side of the middle
+ * except a stray one, with a step well above the grain and dark phases at most a part of the lit
+ * ones, and not sliding over the scene as the picture moves the way a shiny glint does. Partly
+ * lit frames count for neither. Buffers are reused; one test runs at a time.
+ */
+export class LensTest {
+  private readonly cycles = new Int32Array(TRACK_HISTORY);
+  private readonly values = new Float32Array(TRACK_HISTORY);
+  private readonly samples = new Int32Array(TRACK_HISTORY);
+  readonly verdict: LensVerdict = { lens: false, clearlyAgainst: false, inStep: 0, onLevel: 0 };
+
+  constructor(private readonly settings: SpotSettings) {}
+
+  judge(track: SpotTrack, timeMs: number, torch: TorchPhases, grain: number): LensVerdict {
+    const { settings, cycles, values, samples, verdict } = this;
+    verdict.lens = false;
+    verdict.clearlyAgainst = false;
+    verdict.inStep = 0;
+    // Oldest first, the frames of the window that show one state of the torch.
+    let n = 0;
+    for (let back = Math.min(track.count, TRACK_HISTORY) - 1; back >= 0; back--) {
+      const i = track.at(back);
+      const t = track.timeMs[i]!;
+      if (t < timeMs - settings.lensWindowMs) continue;
+      const cycle = torch.halfCycleAt(t);
+      if (cycle < 0) continue;
+      cycles[n] = cycle;
+      values[n] = track.contrast[i]!;
+      samples[n] = i;
+      n++;
+    }
+    // Half-cycle means: the dimmest lit one against the brightest dark one.
+    let hi = Number.POSITIVE_INFINITY;
+    let lo = Number.NEGATIVE_INFINITY;
+    let lit = 0;
+    let dark = 0;
+    let onSum = 0;
+    let onFrames = 0;
+    for (let start = 0; start < n;) {
+      let end = start;
+      let sum = 0;
+      while (end < n && cycles[end] === cycles[start]) sum += values[end++]!;
+      const frames = end - start;
+      const cycle = cycles[start]!;
+      const need = cycle === 0 ? MIN_BEFORE_FRAMES : MIN_GROUP_FRAMES;
+      if (frames >= need) {
+        const mean = sum / frames;
+        if (cycle % 2 === 1) {
+          hi = Math.min(hi, mean);
+          lit++;
+          onSum += sum;
+          onFrames += frames;
+        } else {
+          lo = Math.max(lo, mean);
+          dark++;
+        }
+      }
+      start = end;
+    }
+    if (lit === 0 || dark === 0) return verdict;
+    const step = hi - lo;
+    verdict.onLevel = onSum / onFrames;
+    // Each frame on its side of the middle; a stray frame inside a half-cycle is grain.
+    const middle = (hi + lo) / 2;
+    const unsure = Math.max(0, step) * UNSURE_PART;
+    let inStep = 0;
+    let against = 0;
+    for (let start = 0; start < n;) {
+      let end = start;
+      while (end < n && cycles[end] === cycles[start]) end++;
+      const litPhase = cycles[start]! % 2 === 1;
+      let weight = 0;
+      let wrong = 0;
+      for (let k = start; k < end; k++) {
+        const bad = litPhase ? values[k]! < middle - unsure : values[k]! > middle + unsure;
+        if (!bad) continue;
+        wrong++;
+        weight += k === start || k === end - 1 ? 2 : 1;
+      }
+      if (weight >= AGAINST_WEIGHT) {
+        against++;
+        if (end - start >= 3 && wrong * 2 >= end - start) verdict.clearlyAgainst = true;
+      } else if (end - start >= MIN_GROUP_FRAMES) inStep++;
+      start = end;
+    }
+    verdict.inStep = inStep;
+    const strong =
+      step >= settings.lensMinContrast &&
+      step >= settings.lensMinSteps * grain &&
+      lo <= settings.lensOffRatio * hi;
+    verdict.lens = against === 0 && lit >= 2 && strong && !this.slides(track, n);
+    return verdict;
+  }
+
+  /**
+   * Whether the spot moved over the scene along with the picture, as the torch's glint on a
+   * curved or flat shiny surface does, where a lens's glint stays on the lens.
+   */
+  private slides(track: SpotTrack, n: number): boolean {
+    const { samples, settings } = this;
+    let count = 0;
+    let cx = 0;
+    let cy = 0;
+    let px = 0;
+    let py = 0;
+    for (let k = 0; k < n; k++) {
+      const i = samples[k]!;
+      if (!track.seen[i]) continue;
+      cx += track.cameraX[i]!;
+      cy += track.cameraY[i]!;
+      px += track.placeX[i]!;
+      py += track.placeY[i]!;
+      count++;
+    }
+    if (count < 4) return false;
+    cx /= count;
+    cy /= count;
+    px /= count;
+    py /= count;
+    let moved = 0;
+    let along = 0;
+    for (let k = 0; k < n; k++) {
+      const i = samples[k]!;
+      if (!track.seen[i]) continue;
+      const dx = track.cameraX[i]! - cx;
+      const dy = track.cameraY[i]! - cy;
+      moved += dx * dx + dy * dy;
+      along += dx * (track.placeX[i]! - px) + dy * (track.placeY[i]! - py);
+    }
+    if (moved < MIN_MOTION_PX * MIN_MOTION_PX * count) return false;
+    return along / moved > settings.lensMaxSlide;
+  }
+}
