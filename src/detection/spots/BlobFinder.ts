@@ -129,17 +129,23 @@ export class BlobFinder {
           integral[bottom * stride + left]! +
           integral[top * stride + left]!;
         const i = row * width + column;
-        const c = luma[i]! - ((sum / ((bottom - top) * (right - left))) | 0);
-        contrast[i] = c;
-        histogram[c < 0 ? -c : c]++;
+        contrast[i] = luma[i]! - ((sum / ((bottom - top) * (right - left))) | 0);
+        if (column === 0 || column === width - 1) continue;
+        // Each pixel against its two neighbours: grain shows, the room's shading and the torch's
+        // light on it hardly do.
+        const d = 2 * luma[i]! - luma[i - 1]! - luma[i + 1]!;
+        const magnitude = d < 0 ? -d : d;
+        histogram[magnitude < 255 ? magnitude : 255]++;
       }
     }
-    // The median absolute contrast stands for the grain; spots and edges are too few to move it.
+    // The median of those differences stands for the grain; spots and edges are too few to move it.
+    const samples = height * (width > 2 ? width - 2 : 0);
     let seen = 0;
     let median = 0;
-    while (median < 255 && seen + histogram[median]! < (width * height) / 2)
-      seen += histogram[median++]!;
-    const sigma = (median + 0.5) * 1.4826;
+    while (median < 255 && seen + histogram[median]! < samples / 2) seen += histogram[median++]!;
+    const within = histogram[median]! > 0 ? (samples / 2 - seen) / histogram[median]! : 0.5;
+    // The difference's spread is the grain's times √6.
+    const sigma = samples > 0 ? ((median + within) * 1.4826) / Math.sqrt(6) : 1;
     this.grain = this.grain < 0 ? sigma : this.grain * 0.9 + sigma * 0.1;
     this.threshold = Math.max(this.settings.minContrast, this.settings.noiseFactor * this.grain);
   }

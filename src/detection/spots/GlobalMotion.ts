@@ -24,6 +24,8 @@ const REKEY_PX = 6;
 export class GlobalMotion {
   x = 0;
   y = 0;
+  /** How well recent frames matched, 0..1: low in a featureless or very grainy picture. */
+  quality = 0;
   private readonly columns: ProfilePair;
   private readonly rows: ProfilePair;
   private started = false;
@@ -63,6 +65,8 @@ export class GlobalMotion {
     }
     const dx = columns.shift();
     const dy = rows.shift();
+    const match = Math.max(0, Math.min(columns.match, rows.match));
+    this.quality = this.quality * 0.8 + match * 0.2;
     this.x = columns.keyAt + dx;
     this.y = rows.keyAt + dy;
     if (Math.abs(dx) > REKEY_PX || Math.abs(dy) > REKEY_PX || columns.weak || rows.weak) {
@@ -74,6 +78,7 @@ export class GlobalMotion {
   reset(): void {
     this.x = 0;
     this.y = 0;
+    this.quality = 0;
     this.started = false;
     this.columns.clear();
     this.rows.clear();
@@ -90,6 +95,8 @@ class ProfilePair {
   keyAt = 0;
   /** The last match was too poor to keep matching against this key. */
   weak = false;
+  /** The last match's correlation. */
+  match = 0;
 
   constructor(readonly length: number) {
     this.current = new Float64Array(length);
@@ -142,6 +149,7 @@ class ProfilePair {
       } else if (d === bestAt + 1) after = score;
       previous = score;
     }
+    this.match = best;
     this.weak = best < MIN_CORRELATION;
     // Nothing to go by: the phone most likely stayed where it was last seen.
     if (this.weak) return this.lastShift;

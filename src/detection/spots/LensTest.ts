@@ -15,7 +15,12 @@ const UNSURE_PART = 0.15;
 /** A half-cycle with this much against it (frames at its ends count double) is against. */
 const AGAINST_WEIGHT = 2;
 /** The picture's motion, spread over the frames compared, needed to tell a slide (pixels). */
-const MIN_MOTION_PX = 1.2;
+const MIN_MOTION_PX = 2;
+/**
+ * How well the picture's motion must be known to tell a slide: with a poor estimate, a still
+ * spot seems to follow the estimate's errors.
+ */
+const MIN_MOTION_QUALITY = 0.8;
 
 /** How a track's recent frames went against the torch's half-cycles. */
 export interface LensVerdict {
@@ -38,11 +43,19 @@ export class LensTest {
   private readonly cycles = new Int32Array(TRACK_HISTORY);
   private readonly values = new Float32Array(TRACK_HISTORY);
   private readonly samples = new Int32Array(TRACK_HISTORY);
+  private readonly sorted = new Float32Array(TRACK_HISTORY);
   readonly verdict: LensVerdict = { lens: false, clearlyAgainst: false, inStep: 0, onLevel: 0 };
 
   constructor(private readonly settings: SpotSettings) {}
 
-  judge(track: SpotTrack, timeMs: number, torch: TorchPhases, grain: number): LensVerdict {
+  /** `motionQuality` is how well the picture's motion is known, 0..1 (`GlobalMotion.quality`). */
+  judge(
+    track: SpotTrack,
+    timeMs: number,
+    torch: TorchPhases,
+    grain: number,
+    motionQuality: number,
+  ): LensVerdict {
     const { settings, cycles, values, samples, verdict } = this;
     verdict.lens = false;
     verdict.clearlyAgainst = false;
@@ -60,7 +73,8 @@ export class LensTest {
       samples[n] = i;
       n++;
     }
-    // Half-cycle means: the dimmest lit one against the brightest dark one.
+    // Half-cycle medians, so that a hot pixel's flash does not move them: the dimmest lit one
+    // against the brightest dark one.
     let hi = Number.POSITIVE_INFINITY;
     let lo = Number.NEGATIVE_INFINITY;
     let lit = 0;
@@ -75,14 +89,14 @@ export class LensTest {
       const cycle = cycles[start]!;
       const need = cycle === 0 ? MIN_BEFORE_FRAMES : MIN_GROUP_FRAMES;
       if (frames >= need) {
-        const mean = sum / frames;
+        const level = this.median(start, end);
         if (cycle % 2 === 1) {
-          hi = Math.min(hi, mean);
+          hi = Math.min(hi, level);
           lit++;
           onSum += sum;
           onFrames += frames;
         } else {
-          lo = Math.max(lo, mean);
+          lo = Math.max(lo, level);
           dark++;
         }
       }
@@ -106,7 +120,10 @@ export class LensTest {
         const bad = litPhase ? values[k]! < middle - unsure : values[k]! > middle + unsure;
         if (!bad) continue;
         wrong++;
-        weight += k === start || k === end - 1 ? 2 : 1;
+        // A switch drifting against the torch's shows at a half-cycle's ends; there is no switch
+        // before the torch started.
+        const edge = (k === start || k === end - 1) && cycles[start]! > 0;
+        weight += edge ? 2 : 1;
       }
       if (weight >= AGAINST_WEIGHT) {
         against++;
@@ -119,8 +136,28 @@ export class LensTest {
       step >= settings.lensMinContrast &&
       step >= settings.lensMinSteps * grain &&
       lo <= settings.lensOffRatio * hi;
-    verdict.lens = against === 0 && lit >= 2 && strong && !this.slides(track, n);
+    verdict.lens =
+      against === 0 &&
+      lit >= 2 &&
+      strong &&
+      !(motionQuality >= MIN_MOTION_QUALITY && this.slides(track, n));
     return verdict;
+  }
+
+  private median(start: number, end: number): number {
+    const { sorted, values } = this;
+    const count = end - start;
+    for (let k = 0; k < count; k++) {
+      const value = values[start + k]!;
+      let j = k;
+      while (j > 0 && sorted[j - 1]! > value) {
+        sorted[j] = sorted[j - 1]!;
+        j--;
+      }
+      sorted[j] = value;
+    }
+    const half = count >> 1;
+    return count % 2 === 1 ? sorted[half]! : (sorted[half - 1]! + sorted[half]!) / 2;
   }
 
   /**

@@ -169,7 +169,10 @@ export class SpotDetector {
         // A faint speck of grain beside a bright spot unseen for a moment is not that spot.
         if (
           distance > NEAR_PX &&
-          (blob.contrast < FAINT_PART * track.level || blob.area < SMALL_PART * track.area)
+          (blob.contrast < FAINT_PART * track.level ||
+            blob.area < SMALL_PART * track.area ||
+            // A spot seen once may have been a hot pixel's flash: what comes later beside it is not it.
+            track.hits === 1)
         )
           continue;
         const key = Math.round(distance * 1000) * PAIR_SCALE + b * MAX_TRACKS + t;
@@ -220,12 +223,13 @@ export class SpotDetector {
 
   private follow(track: SpotTrack, blob: Blob, timeMs: number, ox: number, oy: number): void {
     const fresh = track.count === 0;
-    // Back after two frames or more unseen, clearly lit, before the torch could have lit it.
+    // Back after two frames or more unseen, clearly lit, where it was, with no torch to light it.
     if (
       track.hits >= 3 &&
       timeMs - track.lastSeenMs > 50 &&
       blob.contrast >= CLEAR_BLINK_TIMES * this.finder!.threshold &&
-      !this.torchLitSince(timeMs - this.lag.lagMs - this.lag.doubtMs)
+      Math.hypot(blob.x + ox - track.x, blob.y + oy - track.y) <= NEAR_PX &&
+      !this.torchLitSince(timeMs)
     )
       track.blinkedAloneMs = timeMs;
     track.follow(blob.x + ox, blob.y + oy, timeMs);
@@ -242,10 +246,9 @@ export class SpotDetector {
     track.record(timeMs, blob.contrast, true, blob.x + ox, blob.y + oy, ox, oy);
   }
 
-  /** Whether the torch has been lit in the run of flashing under way, by `timeMs`. */
+  /** Whether the run of flashing under way at the newest frame had begun by `timeMs`. */
   private torchLitSince(timeMs: number): boolean {
-    const since = this.torch.flashingSinceMs(this.lastTimeMs);
-    return since > Number.NEGATIVE_INFINITY && since <= timeMs + 1000;
+    return this.torch.flashingSinceMs(this.lastTimeMs) <= timeMs;
   }
 
   /** A free track, or the one unmarked and longest unseen; -1 when every track is marked. */
@@ -300,7 +303,13 @@ export class SpotDetector {
     if (timeMs - track.lastSeenMs > settings.lensShownUnseenMs) return false;
     // A reflection of the white torch is near grey; a coloured LED is not.
     if (track.saturation > settings.lensMaxSaturation) return false;
-    const verdict = this.lensTest.judge(track, timeMs, this.phases, this.finder!.noise);
+    const verdict = this.lensTest.judge(
+      track,
+      timeMs,
+      this.phases,
+      this.finder!.noise,
+      this.motion!.quality,
+    );
     if (!verdict.lens) {
       // Something that blinks at its own rhythm matches the torch's now and then; it has to keep
       // in step a while before it can count as a lens.

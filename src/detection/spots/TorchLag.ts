@@ -92,6 +92,6 @@ export class TorchLag {
     if (bestLag < 0) return;
     this.lagMs = bestLag;
     this.spanMs = bestSpan;
-    this.doubtMs = 15;
+    this.doubtMs = 25;
   }
 }

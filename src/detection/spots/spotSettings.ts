@@ -45,7 +45,7 @@ export interface SpotSettings {
 
 export const defaultSpotSettings: SpotSettings = {
   boxRadius: 6,
-  minContrast: 18,
+  minContrast: 6,
   noiseFactor: 4.5,
   maxArea: 48,
   gatePx: 3,
@@ -53,9 +53,9 @@ export const defaultSpotSettings: SpotSettings = {
   keepUnseenMs: 1500,
   lensWindowMs: 1600,
   lensBarMs: 2000,
-  lensMinContrast: 14,
+  lensMinContrast: 8,
   lensOffRatio: 0.5,
-  lensMinSteps: 5,
+  lensMinSteps: 4,
   lensMaxSlide: 0.3,
   lensMaxSaturation: 0.4,
   lampMinLuma: 200,
