@@ -22,6 +22,11 @@ export interface Blob {
    */
   hueU: number;
   hueV: number;
+  /** The longer side of its bounding box over the shorter, and the part of the box it fills. */
+  elongation: number;
+  fill: number;
+  /** It reaches the picture's edge, which may cut it. */
+  atEdge: boolean;
 }
 
 /** Luminance from which a pixel may have lost its colour to clipping. */
@@ -52,6 +57,9 @@ export class BlobFinder {
     flux: 0,
     hueU: 0,
     hueV: 0,
+    elongation: 1,
+    fill: 1,
+    atEdge: false,
   }));
   blobCount = 0;
   /** Mean luminance of the last frame. */
@@ -196,18 +204,27 @@ export class BlobFinder {
     return Math.sqrt(du * du + dv * dv) / (step > 8 ? step : 8);
   }
 
-  /** Whether the 2×2 cell of pixel (x, y) holds a pixel that may be clipped. */
-  private cellClipped(planes: SpotPlanes, x: number, y: number): boolean {
-    const { width, height } = this;
+  /**
+   * The mean contrast over the 2×2 cell of pixel (x, y), whose chroma it shares; -1 when the cell
+   * holds a pixel that may be clipped, whose colour is lost.
+   */
+  private cellContrast(planes: SpotPlanes, x: number, y: number): number {
+    const { width, height, contrast } = this;
     const left = x & ~1;
     const top = y & ~1;
+    let sum = 0;
+    let pixels = 0;
     for (let dy = 0; dy < 2; dy++)
       for (let dx = 0; dx < 2; dx++) {
         const px = left + dx;
         const py = top + dy;
-        if (px < width && py < height && planes.y[py * width + px]! >= CLIPPED_LUMA) return true;
+        if (px >= width || py >= height) continue;
+        const i = py * width + px;
+        if (planes.y[i]! >= CLIPPED_LUMA) return -1;
+        sum += contrast[i]!;
+        pixels++;
       }
-    return false;
+    return sum / pixels;
   }
 
   /** Connected pixels of at least half the threshold around a seed above it, 8 ways. */
@@ -235,11 +252,19 @@ export class BlobFinder {
       let fringeU = 0;
       let fringeV = 0;
       let fringeCount = 0;
+      let left = width;
+      let right = 0;
+      let upper = height;
+      let lower = 0;
       while (top > 0) {
         const i = stack[--top]!;
         const x = i % width;
         const y = (i - x) / width;
         const c = contrast[i]!;
+        if (x < left) left = x;
+        if (x > right) right = x;
+        if (y < upper) upper = y;
+        if (y > lower) lower = y;
         area++;
         weight += c;
         sx += c * x;
@@ -253,8 +278,10 @@ export class BlobFinder {
         const chroma = (y >> 1) * planes.chromaWidth + (x >> 1);
         u += planes.u[chroma]!;
         v += planes.v[chroma]!;
-        if (c > 0 && !this.cellClipped(planes, x, y)) {
-          fringe += c;
+        // A cell's chroma is spread over its four pixels, so it goes with their mean contrast.
+        const cell = this.cellContrast(planes, x, y);
+        if (cell > 0) {
+          fringe += cell;
           fringeU += planes.u[chroma]!;
           fringeV += planes.v[chroma]!;
           fringeCount++;
@@ -282,6 +309,11 @@ export class BlobFinder {
       blob.u = u / area - 128;
       blob.v = v / area - 128;
       blob.flux = weight;
+      const boxWidth = right - left + 1;
+      const boxHeight = lower - upper + 1;
+      blob.elongation = Math.max(boxWidth, boxHeight) / Math.min(boxWidth, boxHeight);
+      blob.fill = area / (boxWidth * boxHeight);
+      blob.atEdge = left === 0 || upper === 0 || right === width - 1 || lower === height - 1;
       const ring = this.surroundings(planes, peakAt);
       if (!ring) {
         this.ringU = 128;

@@ -15,7 +15,7 @@ const UNSURE_PART = 0.15;
 /** A half-cycle with this much against it (frames at its ends count double) is against. */
 const AGAINST_WEIGHT = 2;
 /** The picture's motion, spread over the frames compared, needed to tell a slide (pixels). */
-const MIN_MOTION_PX = 2;
+const MIN_MOTION_PX = 1.5;
 /**
  * How well the picture's motion must be known to tell a slide: with a poor estimate, a still
  * spot seems to follow the estimate's errors.
@@ -27,6 +27,8 @@ export interface LensVerdict {
   lens: boolean;
   /** Blinking clearly out of step: it should not be called a lens for a while. */
   clearlyAgainst: boolean;
+  /** It moved over the scene with the picture, as a shiny surface's glint does. */
+  slides: boolean;
   /** Half-cycles in step, and the brightness when lit, for the score. */
   inStep: number;
   onLevel: number;
@@ -44,7 +46,13 @@ export class LensTest {
   private readonly values = new Float32Array(TRACK_HISTORY);
   private readonly samples = new Int32Array(TRACK_HISTORY);
   private readonly sorted = new Float32Array(TRACK_HISTORY);
-  readonly verdict: LensVerdict = { lens: false, clearlyAgainst: false, inStep: 0, onLevel: 0 };
+  readonly verdict: LensVerdict = {
+    lens: false,
+    clearlyAgainst: false,
+    slides: false,
+    inStep: 0,
+    onLevel: 0,
+  };
 
   constructor(private readonly settings: SpotSettings) {}
 
@@ -59,6 +67,7 @@ export class LensTest {
     const { settings, cycles, values, samples, verdict } = this;
     verdict.lens = false;
     verdict.clearlyAgainst = false;
+    verdict.slides = false;
     verdict.inStep = 0;
     // Oldest first, the frames of the window that show one state of the torch.
     let n = 0;
@@ -136,11 +145,8 @@ export class LensTest {
       step >= settings.lensMinContrast &&
       step >= settings.lensMinSteps * grain &&
       lo <= settings.lensOffRatio * hi;
-    verdict.lens =
-      against === 0 &&
-      lit >= 2 &&
-      strong &&
-      !(motionQuality >= MIN_MOTION_QUALITY && this.slides(track, n));
+    verdict.slides = motionQuality >= MIN_MOTION_QUALITY && this.slides(track);
+    verdict.lens = against === 0 && lit >= 2 && strong && !verdict.slides;
     return verdict;
   }
 
@@ -164,15 +170,16 @@ export class LensTest {
    * Whether the spot moved over the scene along with the picture, as the torch's glint on a
    * curved or flat shiny surface does, where a lens's glint stays on the lens.
    */
-  private slides(track: SpotTrack, n: number): boolean {
-    const { samples, settings } = this;
+  private slides(track: SpotTrack): boolean {
+    const { settings } = this;
+    // The whole history: the longer the picture has moved, the surer the answer.
     let count = 0;
     let cx = 0;
     let cy = 0;
     let px = 0;
     let py = 0;
-    for (let k = 0; k < n; k++) {
-      const i = samples[k]!;
+    for (let back = 0; back < track.count; back++) {
+      const i = track.at(back);
       if (!track.seen[i]) continue;
       cx += track.cameraX[i]!;
       cy += track.cameraY[i]!;
@@ -187,8 +194,8 @@ export class LensTest {
     py /= count;
     let moved = 0;
     let along = 0;
-    for (let k = 0; k < n; k++) {
-      const i = samples[k]!;
+    for (let back = 0; back < track.count; back++) {
+      const i = track.at(back);
       if (!track.seen[i]) continue;
       const dx = track.cameraX[i]! - cx;
       const dy = track.cameraY[i]! - cy;

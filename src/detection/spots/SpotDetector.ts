@@ -34,8 +34,13 @@ const CLEAR_BLINK_TIMES = 2;
 /** Lamps within this reach of each other, at least this many, are a ring of a camera's LEDs. */
 const RING_REACH_PX = 8;
 const RING_DOTS = 4;
+const RING_MIN_RADIUS_PX = 2;
+/** How much the dots' distances from the ring's middle may differ, as a part of the mean. */
+const RING_MAX_SPREAD = 0.2;
 /** A lamp in the torch's lit frames is at most this much brighter than in its dark ones. */
-const LAMP_MAX_TORCH_GAIN = 1.6; /** Places where lamps or other spots went out lately, kept this long: a lamp there may be an LED... */
+const LAMP_MAX_TORCH_GAIN = 1.6;
+const LAMP_MAX_ELONGATION = 1.8;
+const LAMP_MIN_FILL = 0.55; /** Places where lamps or other spots went out lately, kept this long: a lamp there may be an LED... */
 const VANISHED_KEEP_MS = 10_000;
 const VANISHED_NEAR_PX = 3;
 const VANISHED_PLACES = 8;
@@ -77,6 +82,7 @@ export class SpotDetector {
   private readonly vanishedY = new Float64Array(VANISHED_PLACES);
   private readonly vanishedMs = new Float64Array(VANISHED_PLACES).fill(Number.NEGATIVE_INFINITY);
   private nextVanished = 0;
+  private readonly ring = new Array<SpotTrack>(16);
 
   constructor(options: SpotDetectorOptions = {}) {
     this.settings = { ...defaultSpotSettings, ...options.settings };
@@ -243,6 +249,9 @@ export class SpotDetector {
     track.flux += (blob.flux - track.flux) * w;
     track.hueU += (blob.hueU - track.hueU) * w;
     track.hueV += (blob.hueV - track.hueV) * w;
+    track.elongation += (blob.elongation - track.elongation) * w;
+    track.fill += (blob.fill - track.fill) * w;
+    track.atEdge = blob.atEdge;
     track.record(timeMs, blob.contrast, true, blob.x + ox, blob.y + oy, ox, oy);
   }
 
@@ -315,7 +324,9 @@ export class SpotDetector {
       // in step a while before it can count as a lens.
       if (track.kind !== 'lens' && verdict.clearlyAgainst && this.torchLitSince(timeMs))
         track.lensBarredUntilMs = timeMs + settings.lensBarMs;
-      return track.kind === 'lens' && !verdict.clearlyAgainst && verdict.inStep >= 2;
+      return (
+        track.kind === 'lens' && !verdict.clearlyAgainst && !verdict.slides && verdict.inStep >= 2
+      );
     }
     if (track.kind !== 'lens') {
       // A lens is dark or steady until the torch flashes; an LED blinks before as well.
@@ -339,6 +350,13 @@ export class SpotDetector {
     if (this.meanLuma > settings.darkMeanLuma + 16 * slack) return false;
     if (track.area > settings.lampMaxArea * (1 + slack)) return false;
     if (!this.lampColoured(track)) return false;
+    // An LED is round, its glow too; a clock's segments and digits are bars and outlines. Cut by
+    // the picture's edge, anything may look round.
+    if (
+      !marked &&
+      (track.elongation > LAMP_MAX_ELONGATION || track.fill < LAMP_MIN_FILL || track.atEdge)
+    )
+      return false;
     if (track.level < settings.lampMinGrains * this.finder!.noise * (1 - 0.3 * slack)) return false;
     const bright =
       track.peakLuma >= settings.lampMinLuma - 25 * slack ||
@@ -400,16 +418,37 @@ export class SpotDetector {
     return u >= -0.12 && v >= -0.12 && u <= 0.8 && v <= 0.55 && v <= u + 0.12;
   }
 
-  /** Whether steady spots stand around this one, as a camera's ring of infrared LEDs does. */
+  /**
+   * Whether steady spots stand in a ring with this one, as a camera's infrared LEDs do around
+   * its lens; a clock's segments or a row of LEDs are not as far from their middle each.
+   */
   private inRing(track: SpotTrack): boolean {
-    let near = 0;
+    const { ring } = this;
+    let count = 0;
+    let cx = 0;
+    let cy = 0;
     for (const other of this.tracks) {
-      if (!other.live || other === track || other.hits < 10) continue;
+      if (!other.live || (other !== track && other.hits < 10) || count === ring.length) continue;
       const dx = other.x - track.x;
       const dy = other.y - track.y;
-      if (dx * dx + dy * dy <= RING_REACH_PX * RING_REACH_PX && this.lampColoured(other)) near++;
+      if (dx * dx + dy * dy > RING_REACH_PX * RING_REACH_PX || !this.lampColoured(other)) continue;
+      ring[count++] = other;
+      cx += other.x;
+      cy += other.y;
     }
-    return near + 1 >= RING_DOTS;
+    if (count < RING_DOTS) return false;
+    cx /= count;
+    cy /= count;
+    let sum = 0;
+    let squares = 0;
+    for (let k = 0; k < count; k++) {
+      const r = Math.hypot(ring[k]!.x - cx, ring[k]!.y - cy);
+      sum += r;
+      squares += r * r;
+    }
+    const mean = sum / count;
+    const spread = Math.sqrt(Math.max(0, squares / count - mean * mean));
+    return mean >= RING_MIN_RADIUS_PX && spread <= RING_MAX_SPREAD * mean;
   }
 
   private wentOut(track: SpotTrack, timeMs: number): void {

@@ -31,6 +31,11 @@ export class SpotTrack {
   /** Chroma per step of brightness where the spot is not clipped to white. */
   hueU = 0;
   hueV = 0;
+  /** Its shape: the bounding box's longer side over the shorter, and the part of it filled. */
+  elongation = 1;
+  fill = 1;
+  /** Last seen reaching the picture's edge. */
+  atEdge = false;
   kind: SpotKind | undefined;
   score = 0;
   /** Until when a mismatch with the torch's rhythm keeps it from being called a lens. */
@@ -68,6 +73,9 @@ export class SpotTrack {
     this.flux = 0;
     this.hueU = 0;
     this.hueV = 0;
+    this.elongation = 1;
+    this.fill = 1;
+    this.atEdge = false;
     this.kind = undefined;
     this.score = 0;
     this.lensBarredUntilMs = 0;

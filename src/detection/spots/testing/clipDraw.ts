@@ -133,6 +133,9 @@ export function placeIn(prng: Prng, scene: Scene, margin = 0.1): { x: number; y:
 
 type Rgb = [number, number, number];
 
+/** A colour made brighter or dimmer as a whole. */
+const scaled = ([r, g, b]: Rgb, times: number): Rgb => [r * times, g * times, b * times];
+
 /** A pinhole lens: near-white, of `diameterPx`, some only a few times the grain. */
 export function drawLens(prng: Prng, ranges: ClipRanges, scene: Scene): SceneLight {
   const diameterPx = between(prng, ranges.lensPx);
@@ -177,7 +180,7 @@ export function drawLamp(
   const colour = prng.pick(Object.keys(lampColours));
   const ring = prng.next() < 0.3;
   const brightness = prng.between(0.6, 1.6);
-  const rgb = lampColours[colour]!.map((c) => c * brightness) as Rgb;
+  const rgb = scaled(lampColours[colour]!, brightness);
   const light: SceneLight = {
     kind: 'steady',
     ...placeIn(prng, scene, 0.12),
@@ -199,15 +202,16 @@ export const distractors: Record<string, (prng: Prng, scene: Scene) => SceneLigh
         kind: 'blinking',
         ...placeIn(prng, scene),
         diameterPx: prng.between(1, 3),
-        rgb: prng
-          .pick<Rgb>([
+        rgb: scaled(
+          prng.pick<Rgb>([
             [255, 255, 255],
             [255, 40, 30],
             [40, 255, 60],
             [60, 90, 255],
             [255, 170, 30],
-          ])
-          .map((c) => c * prng.between(0.4, 2)) as Rgb,
+          ]),
+          prng.between(0.4, 2),
+        ),
         periodMs,
         onMs: periodMs * prng.between(0.05, 0.95),
         phaseMs: prng.between(0, periodMs),
@@ -231,14 +235,15 @@ export const distractors: Record<string, (prng: Prng, scene: Scene) => SceneLigh
   ],
   'digital clock': (prng, scene) => {
     const at = placeIn(prng, scene, 0.2);
-    const colour = prng
-      .pick<Rgb>([
+    const colour = scaled(
+      prng.pick<Rgb>([
         [255, 40, 30],
         [40, 255, 60],
         [80, 120, 255],
         [240, 240, 255],
-      ])
-      .map((c) => c * prng.between(0.5, 1.5)) as Rgb;
+      ]),
+      prng.between(0.5, 1.5),
+    );
     const lights: SceneLight[] = [];
     for (let digit = 0; digit < 4; digit++)
       for (let segment = 0; segment < 7; segment++) {
@@ -271,7 +276,7 @@ export const distractors: Record<string, (prng: Prng, scene: Scene) => SceneLigh
       kind: 'steady',
       ...placeIn(prng, scene, 0.25),
       diameterPx: 1,
-      rgb: [150, 170, 210].map((c) => c * prng.between(0.4, 1.4)) as Rgb,
+      rgb: scaled([150, 170, 210], prng.between(0.4, 1.4)),
       rectPx: [prng.between(12, 24), prng.between(20, 40)],
       flicker: prng.between(0, 0.5),
     },
@@ -281,7 +286,7 @@ export const distractors: Record<string, (prng: Prng, scene: Scene) => SceneLigh
       kind: 'steady' as const,
       ...placeIn(prng, scene, 0.15),
       diameterPx: prng.between(10, 30),
-      rgb: [255, 170, 70].map((c) => c * prng.between(0.2, 0.7)) as Rgb,
+      rgb: scaled([255, 170, 70], prng.between(0.2, 0.7)),
       glow: prng.between(0.2, 0.8),
     })),
   'coloured bright LEDs clipping to white': (prng, scene) =>
@@ -289,14 +294,15 @@ export const distractors: Record<string, (prng: Prng, scene: Scene) => SceneLigh
       kind: 'steady',
       ...placeIn(prng, scene),
       diameterPx: prng.between(1.5, 4),
-      rgb: prng
-        .pick<Rgb>([
+      rgb: scaled(
+        prng.pick<Rgb>([
           [60, 110, 255],
           [40, 255, 80],
           [255, 160, 20],
           [255, 150, 50],
-        ])
-        .map((c) => c * prng.between(2, 4)) as Rgb,
+        ]),
+        prng.between(2, 4),
+      ),
       glow: prng.between(0.2, 0.6),
     })),
   'specular points': (prng, scene) =>
@@ -304,7 +310,7 @@ export const distractors: Record<string, (prng: Prng, scene: Scene) => SceneLigh
       kind: 'specular',
       ...placeIn(prng, scene),
       diameterPx: prng.between(1, 3),
-      rgb: [255, 255, 255].map((c) => c * prng.between(0.3, 2)) as Rgb,
+      rgb: scaled([255, 255, 255], prng.between(0.3, 2)),
       slide: prng.between(0.3, 1),
     })),
   'reflections on glass, mirror or TV': (prng, scene) => {
@@ -321,7 +327,7 @@ export const distractors: Record<string, (prng: Prng, scene: Scene) => SceneLigh
         kind: 'specular',
         ...at,
         diameterPx: prng.between(2, 5),
-        rgb: [255, 255, 255].map((c) => c * prng.between(0.6, 3)) as Rgb,
+        rgb: scaled([255, 255, 255], prng.between(0.6, 3)),
         slide: prng.between(0.6, 1),
         glow: prng.between(0, 0.4),
       },
