@@ -32,11 +32,14 @@ const ALONE_FOLLOW_MS = 2400;
 /** A spot back this much brighter than the picture's threshold blinked; fainter, it flickered. */
 const CLEAR_BLINK_TIMES = 2;
 /** Lamps within this reach of each other, at least this many, are a ring of a camera's LEDs. */
-const RING_REACH_PX = 8;
+const RING_REACH_PX = 14;
 const RING_DOTS = 4;
 const RING_MIN_RADIUS_PX = 2;
 /** How much the dots' distances from the ring's middle may differ, as a part of the mean. */
-const RING_MAX_SPREAD = 0.2;
+const RING_MAX_SPREAD = 0.3;
+/** A ring whose dots run together is one round spot with a hole: round, but not filled. */
+const RING_MAX_ELONGATION = 1.4;
+const RING_MIN_FILL = 0.3;
 /** A lamp in the torch's lit frames is at most this much brighter than in its dark ones. */
 const LAMP_MAX_TORCH_GAIN = 1.6;
 const LAMP_MAX_ELONGATION = 1.8;
@@ -348,13 +351,17 @@ export class SpotDetector {
     if (timeMs - track.lastSeenMs > settings.lampShownUnseenMs) return false;
     const slack = marked ? 1 : 0;
     if (this.meanLuma > settings.darkMeanLuma + 16 * slack) return false;
-    if (track.area > settings.lampMaxArea * (1 + slack)) return false;
+    if (track.area > settings.lampMaxArea * (1 + slack) && !(track.fill < LAMP_MIN_FILL))
+      return false;
     if (!this.lampColoured(track)) return false;
     // An LED is round, its glow too; a clock's segments and digits are bars and outlines. Cut by
     // the picture's edge, anything may look round.
+    const hollow = track.elongation <= RING_MAX_ELONGATION && track.fill >= RING_MIN_FILL;
     if (
       !marked &&
-      (track.elongation > LAMP_MAX_ELONGATION || track.fill < LAMP_MIN_FILL || track.atEdge)
+      (track.elongation > LAMP_MAX_ELONGATION ||
+        (track.fill < LAMP_MIN_FILL && !hollow) ||
+        track.atEdge)
     )
       return false;
     if (track.level < settings.lampMinGrains * this.finder!.noise * (1 - 0.3 * slack)) return false;
@@ -428,7 +435,7 @@ export class SpotDetector {
     let cx = 0;
     let cy = 0;
     for (const other of this.tracks) {
-      if (!other.live || (other !== track && other.hits < 10) || count === ring.length) continue;
+      if (!other.live || (other !== track && other.hits < 5) || count === ring.length) continue;
       const dx = other.x - track.x;
       const dy = other.y - track.y;
       if (dx * dx + dy * dy > RING_REACH_PX * RING_REACH_PX || !this.lampColoured(other)) continue;
