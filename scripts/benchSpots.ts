@@ -8,7 +8,7 @@ import { type BenchResult, type Rates, runBench, type Tally } from './spots/spot
 const counts = { lensClips: 160, lampClips: 60, negativeClipsPerKind: 8, negativeSeconds: 15 };
 const sets = [
   { name: tuningRanges.name, result: runBench(tuningRanges, 1000, counts) },
-  { name: heldOutRanges.name, result: runBench(heldOutRanges, 7_000_000, counts) },
+  { name: heldOutRanges.name, result: runBench(heldOutRanges, 9_100_000, counts) },
 ];
 
 const column = (text: string, width: number) => text.padEnd(width);

@@ -43,6 +43,7 @@ const RING_MIN_FILL = 0.3;
 /** A lamp in the torch's lit frames is at most this much brighter than in its dark ones. */
 const LAMP_MAX_TORCH_GAIN = 1.6;
 const LAMP_MAX_ELONGATION = 1.8;
+const LAMP_OVER_SURROUNDINGS = 1;
 const LAMP_MIN_FILL = 0.55; /** Places where lamps or other spots went out lately, kept this long: a lamp there may be an LED... */
 const VANISHED_KEEP_MS = 10_000;
 const VANISHED_NEAR_PX = 3;
@@ -315,6 +316,7 @@ export class SpotDetector {
     if (timeMs - track.lastSeenMs > settings.lensShownUnseenMs) return false;
     // A reflection of the white torch is near grey; a coloured LED is not.
     if (track.saturation > settings.lensMaxSaturation) return false;
+    if (track.area > settings.lensMaxArea) return false;
     const verdict = this.lensTest.judge(
       track,
       timeMs,
@@ -364,7 +366,7 @@ export class SpotDetector {
         track.atEdge)
     )
       return false;
-    if (track.level < settings.lampMinGrains * this.finder!.noise * (1 - 0.3 * slack)) return false;
+    if (!this.standsOut(track, 1 - 0.3 * slack)) return false;
     const bright =
       track.peakLuma >= settings.lampMinLuma - 25 * slack ||
       track.flux >= settings.lampMinFlux * (1 - 0.3 * slack) ||
@@ -417,6 +419,18 @@ export class SpotDetector {
   }
 
   /**
+   * Far above the grain, and at least as much again as its surroundings' brightness: a lamp, not a
+   * pale patch of the room. `part` eases it for a lamp already marked.
+   */
+  private standsOut(track: SpotTrack, part = 1): boolean {
+    const around = track.peakLuma - track.level;
+    return (
+      track.level >= this.settings.lampMinGrains * this.finder!.noise * part &&
+      track.level >= LAMP_OVER_SURROUNDINGS * around * part
+    );
+  }
+
+  /**
    * Violet is blue with some red; white is neither. Judged on the spot's fringe where its core is
    * clipped, since a bright blue, green or amber LED or a sodium lamp clips to white inside.
    */
@@ -435,10 +449,19 @@ export class SpotDetector {
     let cx = 0;
     let cy = 0;
     for (const other of this.tracks) {
-      if (!other.live || (other !== track && other.hits < 5) || count === ring.length) continue;
+      if (!other.live || count === ring.length) continue;
       const dx = other.x - track.x;
       const dy = other.y - track.y;
       if (dx * dx + dy * dy > RING_REACH_PX * RING_REACH_PX || !this.lampColoured(other)) continue;
+      // A ring's LEDs are alike; grain and the room's shading around a spot are not.
+      if (
+        other !== track &&
+        (other.hits < 10 ||
+          !this.standsOut(other) ||
+          other.level < track.level / 2 ||
+          other.level > track.level * 2)
+      )
+        continue;
       ring[count++] = other;
       cx += other.x;
       cy += other.y;

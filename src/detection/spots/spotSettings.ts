@@ -6,8 +6,10 @@ export interface SpotSettings {
   readonly minContrast: number;
   /** The least contrast as a multiple of the picture's noise, so that grain makes no spots. */
   readonly noiseFactor: number;
-  /** Spots larger than this, in pixels, are lit surfaces or room lamps, not lenses. */
+  /** Spots larger than this, in pixels, are lit surfaces or room lamps, not lenses or lamps. */
   readonly maxArea: number;
+  /** A lens's glint, however bright, covers no more than this. */
+  readonly lensMaxArea: number;
   /** How far a spot may stray from where its track expects it, plus a little for each ms unseen. */
   readonly gatePx: number;
   readonly gatePxPerMs: number;
@@ -47,7 +49,8 @@ export const defaultSpotSettings: SpotSettings = {
   boxRadius: 6,
   minContrast: 6,
   noiseFactor: 4.5,
-  maxArea: 64,
+  maxArea: 100,
+  lensMaxArea: 48,
   gatePx: 3,
   gatePxPerMs: 0.01,
   keepUnseenMs: 1500,
@@ -59,7 +62,7 @@ export const defaultSpotSettings: SpotSettings = {
   lensMaxSlide: 0.3,
   lensMaxSaturation: 0.4,
   lampMinLuma: 200,
-  lampMinFlux: 300,
+  lampMinFlux: 150,
   lampMinGrains: 10,
   lampMaxArea: 48,
   darkMeanLuma: 64,
