@@ -15,7 +15,7 @@ const UNSURE_PART = 0.15;
 /** A half-cycle with this much against it (frames at its ends count double) is against. */
 const AGAINST_WEIGHT = 2;
 /** The picture's motion, spread over the frames compared, needed to tell a slide (pixels). */
-const MIN_MOTION_PX = 1.5;
+const MIN_MOTION_PX = 1;
 /**
  * How well the picture's motion must be known to tell a slide: with a poor estimate, a still
  * spot seems to follow the estimate's errors.
@@ -29,6 +29,8 @@ export interface LensVerdict {
   clearlyAgainst: boolean;
   /** It moved over the scene with the picture, as a shiny surface's glint does. */
   slides: boolean;
+  /** The picture moved enough, and was followed well enough, to tell whether it slides. */
+  slideTold: boolean;
   /** Half-cycles in step, and the brightness when lit, for the score. */
   inStep: number;
   onLevel: number;
@@ -50,6 +52,7 @@ export class LensTest {
     lens: false,
     clearlyAgainst: false,
     slides: false,
+    slideTold: false,
     inStep: 0,
     onLevel: 0,
   };
@@ -68,6 +71,7 @@ export class LensTest {
     verdict.lens = false;
     verdict.clearlyAgainst = false;
     verdict.slides = false;
+    verdict.slideTold = false;
     verdict.inStep = 0;
     // Oldest first, the frames of the window that show one state of the torch.
     let n = 0;
@@ -145,7 +149,9 @@ export class LensTest {
       step >= settings.lensMinContrast &&
       step >= settings.lensMinSteps * grain &&
       lo <= settings.lensOffRatio * hi;
-    verdict.slides = motionQuality >= MIN_MOTION_QUALITY && this.slides(track);
+    const slope = motionQuality >= MIN_MOTION_QUALITY ? this.slope(track) : Number.NaN;
+    verdict.slideTold = !Number.isNaN(slope);
+    verdict.slides = slope > settings.lensMaxSlide;
     verdict.lens = against === 0 && lit >= 2 && strong && !verdict.slides;
     return verdict;
   }
@@ -167,11 +173,11 @@ export class LensTest {
   }
 
   /**
-   * Whether the spot moved over the scene along with the picture, as the torch's glint on a
-   * curved or flat shiny surface does, where a lens's glint stays on the lens.
+   * How much of the picture's motion the spot followed over the scene, as the torch's glint on a
+   * curved or flat shiny surface does, where a lens's glint stays on the lens (0); NaN while the
+   * picture has not moved enough to tell.
    */
-  private slides(track: SpotTrack): boolean {
-    const { settings } = this;
+  private slope(track: SpotTrack): number {
     // The whole history: the longer the picture has moved, the surer the answer.
     let count = 0;
     let cx = 0;
@@ -187,7 +193,7 @@ export class LensTest {
       py += track.placeY[i]!;
       count++;
     }
-    if (count < 4) return false;
+    if (count < 4) return Number.NaN;
     cx /= count;
     cy /= count;
     px /= count;
@@ -202,7 +208,7 @@ export class LensTest {
       moved += dx * dx + dy * dy;
       along += dx * (track.placeX[i]! - px) + dy * (track.placeY[i]! - py);
     }
-    if (moved < MIN_MOTION_PX * MIN_MOTION_PX * count) return false;
-    return along / moved > settings.lensMaxSlide;
+    if (moved < MIN_MOTION_PX * MIN_MOTION_PX * count) return Number.NaN;
+    return along / moved;
   }
 }

@@ -50,6 +50,13 @@ const VANISHED_NEAR_PX = 3;
 const VANISHED_PLACES = 8;
 /** ...so it must burn steadily this many times as long before it is marked again. */
 const RELIT_STEADY_TIMES = 3;
+/**
+ * Where, in the picture, a glint was found to slide with the picture lately: a new spot there is
+ * most likely the same glint, so it is a lens only once the picture has moved enough to tell.
+ */
+const SLID_KEEP_MS = 4000;
+const SLID_NEAR_PX = 5;
+const SLID_PLACES = 8;
 
 /**
  * Finds suspect spots in a run of frames: lenses that blink with the torch, small steady lamps in
@@ -86,6 +93,10 @@ export class SpotDetector {
   private readonly vanishedY = new Float64Array(VANISHED_PLACES);
   private readonly vanishedMs = new Float64Array(VANISHED_PLACES).fill(Number.NEGATIVE_INFINITY);
   private nextVanished = 0;
+  private readonly slidX = new Float64Array(SLID_PLACES);
+  private readonly slidY = new Float64Array(SLID_PLACES);
+  private readonly slidMs = new Float64Array(SLID_PLACES).fill(Number.NEGATIVE_INFINITY);
+  private nextSlid = 0;
   private readonly ring = new Array<SpotTrack>(16);
 
   constructor(options: SpotDetectorOptions = {}) {
@@ -142,6 +153,7 @@ export class SpotDetector {
     this.motion = undefined;
     this.meanLuma = -1;
     this.vanishedMs.fill(Number.NEGATIVE_INFINITY);
+    this.slidMs.fill(Number.NEGATIVE_INFINITY);
     this.dropTracks();
   }
 
@@ -324,6 +336,8 @@ export class SpotDetector {
       this.finder!.noise,
       this.motion!.quality,
     );
+    if (verdict.slides) this.slid(track, timeMs);
+    if (verdict.lens && !verdict.slideTold && this.slidNear(track, timeMs)) return false;
     if (!verdict.lens) {
       // Something that blinks at its own rhythm matches the torch's now and then; it has to keep
       // in step a while before it can count as a lens.
@@ -479,6 +493,26 @@ export class SpotDetector {
     const mean = sum / count;
     const spread = Math.sqrt(Math.max(0, squares / count - mean * mean));
     return mean >= RING_MIN_RADIUS_PX && spread <= RING_MAX_SPREAD * mean;
+  }
+
+  private slid(track: SpotTrack, timeMs: number): void {
+    const s = this.nextSlid;
+    this.slidX[s] = track.x - this.motion!.x;
+    this.slidY[s] = track.y - this.motion!.y;
+    this.slidMs[s] = timeMs;
+    this.nextSlid = (s + 1) % SLID_PLACES;
+  }
+
+  private slidNear(track: SpotTrack, timeMs: number): boolean {
+    const x = track.x - this.motion!.x;
+    const y = track.y - this.motion!.y;
+    for (let s = 0; s < SLID_PLACES; s++) {
+      if (timeMs - this.slidMs[s]! > SLID_KEEP_MS) continue;
+      const dx = x - this.slidX[s]!;
+      const dy = y - this.slidY[s]!;
+      if (dx * dx + dy * dy <= SLID_NEAR_PX * SLID_NEAR_PX) return true;
+    }
+    return false;
   }
 
   private wentOut(track: SpotTrack, timeMs: number): void {
