@@ -77,7 +77,7 @@ export class BlobFinder {
   private ringU = 0;
   private ringV = 0;
 
-  /** The grain's standard deviation in the contrast, smoothed over frames. */
+  /** The grain's standard deviation, smoothed over frames. */
   get noise(): number {
     return this.grain;
   }

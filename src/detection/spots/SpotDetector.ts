@@ -42,9 +42,12 @@ const RING_MAX_ELONGATION = 1.4;
 const RING_MIN_FILL = 0.3;
 /** A lamp in the torch's lit frames is at most this much brighter than in its dark ones. */
 const LAMP_MAX_TORCH_GAIN = 1.6;
+/** A lamp's spot is round: its box at most this much longer than wide, and this much filled. */
 const LAMP_MAX_ELONGATION = 1.8;
+const LAMP_MIN_FILL = 0.55;
+/** A lamp is brighter than its surroundings by at least this many times their brightness. */
 const LAMP_OVER_SURROUNDINGS = 1;
-const LAMP_MIN_FILL = 0.55; /** Places where lamps or other spots went out lately, kept this long: a lamp there may be an LED... */
+/** Places where lamps or other spots went out lately, kept this long: a lamp there may be an LED... */
 const VANISHED_KEEP_MS = 10_000;
 const VANISHED_NEAR_PX = 3;
 const VANISHED_PLACES = 8;
@@ -62,12 +65,14 @@ const SLID_PLACES = 8;
  * Finds suspect spots in a run of frames: lenses that blink with the torch, small steady lamps in
  * the dark. Keeps only a few frames' worth of state; no picture is kept.
  *
- * Each frame: small spots brighter than their surroundings (`BlobFinder`) are matched to tracks by
- * nearest neighbour; each track records, every frame, how bright its place is and which of the
- * torch's half-cycles the frame shows. A track is a lens when it was lit in the torch's on phases
- * and dark in its off phases over two on phases and an off phase at least, with no phase against
- * the rhythm; a lamp when it is small, near white or violet, very bright, seen in every frame for
- * half a second, still, in a dark picture.
+ * Each frame: the picture's motion over the scene is followed (`GlobalMotion`) and the torch's lag
+ * measured from the picture's brightness (`TorchLag`); small spots brighter than their
+ * surroundings (`BlobFinder`) are matched, in the scene's coordinates, to tracks by nearest
+ * neighbour; each track records, every frame, how bright its place is. A track is a lens when it
+ * was bright in every lit half-cycle and dark in every dark one the picture showed whole, over two
+ * lit ones and a dark one at least, and stays put in the scene (`LensTest`); a lamp when it is
+ * small, round, violet to white around any clipped core, far brighter than its surroundings,
+ * steady and still in the scene for most of a second, unlit by the torch, in a dark picture.
  */
 export class SpotDetector {
   private readonly settings: SpotSettings;
