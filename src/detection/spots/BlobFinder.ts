@@ -29,6 +29,8 @@ export interface Blob {
   atEdge: boolean;
 }
 
+/** A spot takes in its neighbours down to this many times the grain, or half its threshold. */
+const GROW_GRAINS = 3;
 /** Luminance from which a pixel may have lost its colour to clipping. */
 const CLIPPED_LUMA = 215;
 /** Fringe brightness, summed, below which the fringe's colour is too faint to go by. */
@@ -227,10 +229,11 @@ export class BlobFinder {
     return sum / pixels;
   }
 
-  /** Connected pixels of at least half the threshold around a seed above it, 8 ways. */
+  /** Connected pixels of at least half the threshold (or 3 grains) around a seed above it, 8 ways. */
   private collect(planes: SpotPlanes): void {
     const { width, height, contrast, visited, stack, threshold } = this;
-    const grow = threshold / 2;
+    // Not much below the threshold: grain next to a spot would make it sprawl.
+    const grow = Math.max(threshold / 2, GROW_GRAINS * this.grain);
     const maxArea = this.settings.maxArea;
     visited.fill(0);
     this.blobCount = 0;

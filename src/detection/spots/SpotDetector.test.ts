@@ -1,3 +1,4 @@
+import { createSpotPlanes, downsampleYuv420, stridedPlanes } from './planes';
 import { SpotDetector } from './SpotDetector';
 import { runScene } from './testing/runScene';
 import {
@@ -8,6 +9,7 @@ import {
   type SceneLight,
   SceneRenderer,
 } from './testing/sceneClip';
+import type { Spot } from './types';
 
 const FPS = 30;
 const TORCH_FROM_FRAME = 30;
@@ -265,4 +267,43 @@ describe('SpotDetector on a hand-held phone', () => {
     const at = lightPlace(light as SceneLight, clip, i);
     expect(Math.hypot(frames[i]![0]!.x - at.x, frames[i]![0]!.y - at.y)).toBeLessThan(0.05);
   });
+});
+
+describe('SpotDetector on frames shrunk from the camera', () => {
+  // A violet-white LED of 3 px at 640×480 is under a pixel once shrunk to 160×120: its peak
+  // depends on where it falls on the pixels, its summed brightness does not.
+  it.each([0, 0.25, 0.5, 0.75])(
+    'marks a 3 px LED at 640×480 as a lamp, a quarter of a pixel off by %f',
+    (shift) => {
+      const clip: Scene = {
+        ...defaultScene,
+        width: 640,
+        height: 480,
+        frames: 45,
+        seed: 3,
+        noise: 6,
+        hotPixels: 0,
+        lights: [
+          {
+            ...violetLamp,
+            x: (400 + shift * 4) / 640,
+            y: (170 + shift * 4) / 480,
+            diameterPx: 3,
+            glow: 0,
+          },
+        ],
+      };
+      const renderer = new SceneRenderer(clip);
+      const small = createSpotPlanes(160, 120);
+      const detector = new SpotDetector();
+      let spots: readonly Spot[] = [];
+      for (let i = 0; i < clip.frames; i++) {
+        const frame = renderer.frame(i);
+        downsampleYuv420(stridedPlanes(frame), small);
+        spots = detector.process({ ...small, timeMs: frame.timeMs });
+      }
+      expect(spots).toEqual([expect.objectContaining({ kind: 'lamp' })]);
+      expect(spots[0]!.score).toBeGreaterThan(0);
+    },
+  );
 });

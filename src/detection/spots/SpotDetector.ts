@@ -430,9 +430,13 @@ export class SpotDetector {
       settings.lampMaxDriftPx
     )
       return false;
-    track.score = Math.min(
-      1,
-      0.5 + (track.peakLuma - settings.lampMinLuma) / 100 + (seen === frames ? 0.2 : 0),
+    // A lamp found by its summed brightness or its ring may have a dim peak: the score stays above 0.
+    track.score = Math.max(
+      0.1,
+      Math.min(
+        1,
+        0.5 + (track.peakLuma - settings.lampMinLuma) / 100 + (seen === frames ? 0.2 : 0),
+      ),
     );
     return true;
   }

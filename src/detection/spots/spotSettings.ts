@@ -62,7 +62,7 @@ export const defaultSpotSettings: SpotSettings = {
   lensMaxSlide: 0.3,
   lensMaxSaturation: 0.4,
   lampMinLuma: 200,
-  lampMinFlux: 150,
+  lampMinFlux: 80,
   lampMinGrains: 10,
   lampMaxArea: 48,
   darkMeanLuma: 64,
