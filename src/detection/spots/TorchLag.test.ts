@@ -16,12 +16,15 @@ function measure(
   untilMs = 2400,
 ): { lag: TorchLag; torch: TorchSchedule } {
   const torch = new TorchSchedule();
+  // The picture shows the torch as it was, whether or not the detector has heard of a switch yet.
+  const truth = new TorchSchedule();
+  for (const at of switches) truth.switched(at);
   const lag = new TorchLag();
   const prng = new Prng(3);
   let next = 0;
   for (let t = 0; t < untilMs; t += FRAME_MS) {
     while (next < switches.length && switches[next]! <= t) torch.switched(switches[next++]!);
-    const lit = torch.litPart(t - lagMs, spanMs);
+    const lit = truth.litPart(t - lagMs, spanMs);
     lag.add(t, 30 + step * lit + 0.2 * prng.gaussian(), torch);
   }
   return { lag, torch };
@@ -29,6 +32,7 @@ function measure(
 
 describe('TorchLag', () => {
   it.each([
+    [-60, 33],
     [0, 33],
     [45, 20],
     [90, 33],

@@ -2,7 +2,11 @@ import type { TorchSchedule } from './TorchSchedule';
 
 /** Frames of brightness kept: three seconds at 30 fps. */
 const HISTORY = 96;
-/** The lags tried, from none to a quarter second, and the step between them. */
+/**
+ * The lags tried, and the step between them: up to a quarter second late, and a little early for
+ * a switch stamped when the torch's driver answered, after the light had changed.
+ */
+const MIN_LAG_MS = -100;
 const MAX_LAG_MS = 250;
 const LAG_STEP_MS = 5;
 /** Exposure-and-readout spans tried, as parts of the frame gap. */
@@ -56,13 +60,13 @@ export class TorchLag {
     const frameMs = (times[newest]! - times[oldest]!) / (count - 1);
     if (!(frameMs > 0)) return;
     // Only frames after a switch could have shown one.
-    if (times[newest]! < torch.switchAt(0) + frameMs) return;
+    if (times[newest]! < torch.switchAt(0) + MIN_LAG_MS + frameMs) return;
     let best = MIN_CORRELATION;
-    let bestLag = -1;
+    let bestLag = Number.NaN;
     let bestSpan = frameMs;
     for (const part of SPANS) {
       const span = part * frameMs;
-      for (let lag = 0; lag <= MAX_LAG_MS; lag += LAG_STEP_MS) {
+      for (let lag = MIN_LAG_MS; lag <= MAX_LAG_MS; lag += LAG_STEP_MS) {
         let sx = 0;
         let sy = 0;
         let sxx = 0;
@@ -89,7 +93,7 @@ export class TorchLag {
         }
       }
     }
-    if (bestLag < 0) return;
+    if (Number.isNaN(bestLag)) return;
     this.lagMs = bestLag;
     this.spanMs = bestSpan;
     this.doubtMs = 25;
