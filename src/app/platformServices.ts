@@ -3,6 +3,8 @@ import type { DetectionServices } from '../detection/detectionServices';
 import { appLifecycle } from '../platform/appLifecycle';
 import { cameras } from '../platform/camera';
 import { clipboard } from '../platform/clipboard';
+import { connectivity } from '../platform/connectivity';
+import type { Connectivity } from '../platform/connectivity/types';
 import type { Clipboard } from '../platform/clipboard/types';
 import { deviceLocales } from '../platform/deviceLocale';
 import type { DeviceLocales } from '../platform/deviceLocale/types';
@@ -31,6 +33,7 @@ export interface PlatformServices {
   socialKits: SocialKits;
   launcherShortcuts: LauncherShortcuts;
   clipboard: Clipboard;
+  connectivity: Connectivity;
   development: DevelopmentRequest;
   createHostChannel: (preferences: Preferences) => HostChannel;
 }
@@ -46,6 +49,7 @@ export const platformServices: PlatformServices = {
   socialKits: { wechat: wechatKit, qq: qqKit },
   launcherShortcuts,
   clipboard,
+  connectivity,
   development,
   createHostChannel,
 };

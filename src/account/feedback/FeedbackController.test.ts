@@ -1,6 +1,6 @@
 import { contentRules, FeedbackController, FilteredInput } from './FeedbackController';
 
-function feedbackPage(answer: () => Promise<boolean> = async () => true) {
+function feedbackPage(answer: () => Promise<boolean> = async () => true, offline = false) {
   const events: string[] = [];
   const submitFeedback = jest.fn(async (content: string, contact: string) => {
     events.push(`submit ${JSON.stringify([content, contact])}`);
@@ -11,6 +11,7 @@ function feedbackPage(answer: () => Promise<boolean> = async () => true) {
     indicator: { show: () => events.push('show'), dismiss: () => events.push('dismiss') },
     toastKey: (key) => events.push(`toast ${key}`),
     closePage: () => events.push('close'),
+    offline: () => offline,
   });
   const type = (content: string, contact: string) => {
     page.contentInput.edit(content);
@@ -20,6 +21,17 @@ function feedbackPage(answer: () => Promise<boolean> = async () => true) {
 }
 
 describe('submitting feedback', () => {
+  it('offline says so, sends nothing and keeps the fields', async () => {
+    const { page, events, submitFeedback, type } = feedbackPage(undefined, true);
+    type('It crashed', 'me@example.com');
+
+    await page.submitFeedback();
+
+    expect(events).toEqual(['show', 'dismiss', 'toast needs_network']);
+    expect(submitFeedback).not.toHaveBeenCalled();
+    expect(page.contentInput.text).toBe('It crashed');
+  });
+
   it.each([
     ['both empty', '', '', 'please_feedback_question'],
     ['the content only white space', ' \n\t ', 'me@example.com', 'please_feedback_question'],

@@ -51,7 +51,8 @@ export class FilteredInput {
   }
 }
 
-type FeedbackKey = 'please_feedback_question' | 'please_feedback_contact' | 'submit_success';
+type FeedbackKey =
+  'please_feedback_question' | 'please_feedback_contact' | 'submit_success' | 'needs_network';
 
 export interface FeedbackDeps {
   submitFeedback(content: string, contact: string): Promise<boolean>;
@@ -59,6 +60,8 @@ export interface FeedbackDeps {
   /** Shows the text of a translation key as a toast. */
   toastKey(key: FeedbackKey): void;
   closePage(): void;
+  /** No server within reach now. */
+  offline(): boolean;
 }
 
 /** The feedback page: its two fields and their submission. */
@@ -86,6 +89,11 @@ export class FeedbackController implements PageController {
     if (contact === '') {
       indicator.dismiss();
       return toastKey('please_feedback_contact');
+    }
+    // Said plainly rather than as a failed call; the fields stay as typed for later.
+    if (this.deps.offline()) {
+      indicator.dismiss();
+      return toastKey('needs_network');
     }
     let sent = false;
     try {

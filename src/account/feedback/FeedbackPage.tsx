@@ -1,3 +1,4 @@
+import { isOffline } from '../../app/offline';
 import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
@@ -26,6 +27,7 @@ function createFeedbackController(): FeedbackController {
     indicator: progressIndicator,
     toastKey: (key) => showToast(Tr(key)),
     closePage: () => closePage(),
+    offline: isOffline,
   });
 }
 

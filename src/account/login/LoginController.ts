@@ -24,7 +24,7 @@ export const QQ_SCOPE = ['get_simple_userinfo'];
 export const RESULT_GRACE_MS = 2_000;
 
 export interface LoginDeps {
-  /** The configuration current when the page starts; none only before any was loaded. */
+  /** The current configuration (its login ways as the page starts); none before any was loaded. */
   config: AppConfig | null;
   wechat: WechatKit;
   qq: QqKit;

@@ -54,6 +54,8 @@ export const enUS = {
   qq_sdk_missing: 'This version does not support QQ sign-in.',
   qq_unavailable: 'QQ sign-in could not be opened. Please try again later.',
   login_expired: 'Your login has ended. Please log in again.',
+  retry: 'Retry',
+  needs_network: 'You are offline. This needs a network connection.',
   anti_camera_tips: 'Anti-camera tips',
   flashing_flashlight: 'Flashing\nflashlight',
   conventional_flashlight: 'Conventional\nflashlight',
