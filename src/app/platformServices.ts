@@ -12,6 +12,7 @@ import { createHostChannel } from '../platform/hostChannel';
 import type { HostChannel } from '../platform/hostChannel/types';
 import { launcherShortcuts } from '../platform/launcherShortcuts';
 import type { LauncherShortcuts } from '../platform/launcherShortcuts/types';
+import { pageZoom } from '../platform/pageZoom';
 import { permissions } from '../platform/permissions';
 import { qqKit } from '../platform/qqKit';
 import { openPreferences } from '../platform/preferences';
@@ -45,7 +46,7 @@ export const platformServices: PlatformServices = {
   systemChrome,
   openPreferences,
   deviceLocales,
-  detection: { torch, cameras, permissions, wifiScanner, appLifecycle },
+  detection: { torch, cameras, permissions, wifiScanner, appLifecycle, pageZoom },
   socialKits: { wechat: wechatKit, qq: qqKit },
   launcherShortcuts,
   clipboard,

@@ -1,6 +1,7 @@
 import { token } from '../app/registry';
 import type { AppLifecycle } from '../platform/appLifecycle/types';
 import type { Cameras } from '../platform/camera/types';
+import type { PageZoom } from '../platform/pageZoom/types';
 import type { Permissions } from '../platform/permissions/types';
 import type { Torch } from '../platform/torch/types';
 import type { WifiScanner } from '../platform/wifiScanner/types';
@@ -12,6 +13,7 @@ export interface DetectionServices {
   permissions: Permissions;
   wifiScanner: WifiScanner;
   appLifecycle: AppLifecycle;
+  pageZoom: PageZoom;
 }
 
 export const detectionServicesToken = token<DetectionServices>('DetectionServices');

@@ -1,5 +1,6 @@
 import { FakeAppLifecycle } from '../platform/appLifecycle/fake';
 import { FakeCameras } from '../platform/camera/fake';
+import { FakePageZoom } from '../platform/pageZoom/fake';
 import { FakePermissions } from '../platform/permissions/fake';
 import { FakeTorch } from '../platform/torch/fake';
 import { FakeWifiScanner } from '../platform/wifiScanner/fake';
@@ -13,5 +14,6 @@ export function fakeDetectionServices() {
     permissions: new FakePermissions(),
     wifiScanner: new FakeWifiScanner(),
     appLifecycle: new FakeAppLifecycle(),
+    pageZoom: new FakePageZoom(),
   } satisfies DetectionServices;
 }

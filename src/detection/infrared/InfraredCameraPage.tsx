@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoopController } from '../../app/components/animation/LoopController';
@@ -38,7 +38,7 @@ export const InfraredCameraPage = observer(function InfraredCameraPage() {
   const services = registry.get(detectionServicesToken);
   const camera = usePageController(
     infraredCameraControllerToken,
-    () => new InfraredCameraController(services.cameras, services.appLifecycle),
+    () => new InfraredCameraController(services.cameras, services.appLifecycle, services.pageZoom),
   );
   const marking = usePageController(
     spotMarkingControllerToken,
@@ -113,7 +113,7 @@ const CameraLayers = observer(function CameraLayers({
       {controller && geometry ? (
         <View
           testID="camera-preview-area"
-          style={StyleSheet.absoluteFill}
+          style={[StyleSheet.absoluteFill, ownGestures]}
           onStartShouldSetResponder={() => true}
           onMoveShouldSetResponder={() => true}
           onResponderTerminationRequest={() => false}
@@ -210,6 +210,13 @@ const CameraLayers = observer(function CameraLayers({
       </View>
     </>
   );
+});
+
+// The preview's pinches zoom the camera, not the browser's page; react-native-web hands
+// `touchAction` to CSS, which React Native's style types do not list.
+const ownGestures = Platform.select<ViewStyle>({
+  web: { touchAction: 'none' } as ViewStyle,
+  default: {},
 });
 
 const styles = StyleSheet.create({
