@@ -65,6 +65,24 @@ const cameraRequests = (page: Page) =>
     () => (window as unknown as { cameraPrompt: { requests: number } }).cameraPrompt.requests,
   );
 
+/** Two fingers spread apart at `centre`, as the touch screen reports them. */
+async function pinchOut(page: Page, centre: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (spread: number) => [
+    { id: 0, x: centre.x - 10 - spread, y: centre.y },
+    { id: 1, x: centre.x + 10 + spread, y: centre.y },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0) });
+  for (let step = 1; step <= 20; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(step * 6),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** The infrared start page, reached from the home screen through the intro. */
 async function openInfraredStart(page: Page): Promise<void> {
   await page.getByTestId('home-infrared').click();
@@ -320,6 +338,35 @@ describe('the infrared check in the browser', () => {
     await page.getByTestId('title-bar-back').last().click();
     await page.getByTestId('infrared-start').waitFor();
     expect(await page.locator('video').count()).toBe(0);
+    await context.close();
+  });
+
+  it('keeps a pinch on the preview to the camera: the page does not zoom', async () => {
+    const { context, page } = await openHome();
+    await openInfraredStart(page);
+    await page.getByTestId('infrared-start').click();
+    await page.locator('video[data-testid="camera-preview"]').waitFor();
+    const zoom = () => page.evaluate(() => window.visualViewport?.scale ?? 1);
+    const scalable = () =>
+      page.evaluate(
+        () =>
+          !/user-scalable=no/.test(
+            document.querySelector('meta[name="viewport"]')?.getAttribute('content') ?? '',
+          ),
+      );
+    expect(await scalable()).toBe(false);
+    // Some browsers ignore the viewport's user-scalable=no; the preview's own touch-action holds.
+    expect(
+      await page
+        .getByTestId('camera-preview-area')
+        .evaluate((element) => getComputedStyle(element).touchAction),
+    ).toBe('none');
+
+    await pinchOut(page, { x: 187, y: 300 });
+    expect(await zoom()).toBe(1);
+    await page.getByTestId('title-bar-back').last().click();
+    await page.getByTestId('infrared-start').waitFor();
+    expect(await scalable()).toBe(true);
     await context.close();
   });
 

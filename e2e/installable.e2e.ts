@@ -5,7 +5,12 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startDevelopmentServer } from '../server/src/developmentServer';
-import { launchBrowser, persistentPhoneContext, phoneContext } from './browser';
+import {
+  launchBrowser,
+  persistentPhoneContext,
+  phoneContext,
+  serviceWorkerActive,
+} from './browser';
 
 // Each test serves its own copy of the browser tests' build, so one may put a new release in place.
 jest.setTimeout(60_000);
@@ -34,16 +39,6 @@ afterEach(async () => {
   await server.close();
   rmSync(webDir, { recursive: true, force: true });
 });
-
-/** Resolves once the service worker has kept the build's files and is active. */
-const serviceWorkerActive = () =>
-  navigator.serviceWorker.ready.then(
-    ({ active }) =>
-      new Promise<string>((resolve) => {
-        if (!active || active.state === 'activated') return resolve(active?.state ?? 'none');
-        active.addEventListener('statechange', () => resolve(active.state));
-      }),
-  );
 
 /** Only the backend's calls get through, as on a phone whose network lost the app's host. */
 async function cutOffStaticFiles(context: BrowserContext): Promise<string[]> {

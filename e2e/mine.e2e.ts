@@ -2,11 +2,11 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
   appUrl,
-  lastSmsCode,
   launchBrowser,
   phoneNumbers,
   operatorCommand,
   phoneContext,
+  signInByPhone,
 } from './browser';
 
 let browser: Browser;
@@ -27,32 +27,7 @@ const newPhone = phoneNumbers('1390013');
 /** A new user through consent and the phone login, on the home screen. */
 async function signedIn(context?: BrowserContext): Promise<Page> {
   const page = await (context ?? (await phoneContext(browser))).newPage();
-  await page.goto(appUrl());
-  await page.getByTestId('first-launch-consent-accept').click();
-  await page.getByTestId('login-agree').click();
-  // "更多登录方式" first, then "手机号登录".
-  await page.getByTestId('login-phone-link').click();
-  await page.getByTestId('login-phone-link').click();
-  const phone = newPhone();
-  await page.getByTestId('phone-input').click();
-  await page.keyboard.type(phone);
-  await page.getByTestId('send-code').click();
-  await page.getByText(/^重新获取\(\d+s\)$/).waitFor();
-  const code = lastSmsCode(phone);
-  if (!code) throw new Error(`No code was texted to ${phone}`);
-  await page.getByTestId('code-input').click();
-  await page.keyboard.type(code);
-  expect(await page.getByTestId('code-input').inputValue()).toBe(code);
-  await page.getByTestId('submit-login').click();
-  try {
-    await page.getByTestId('home-device').waitFor();
-  } catch (error) {
-    // Whatever the app said instead, so that a failed login explains itself.
-    const said = await page.getByRole('alert').allInnerTexts();
-    throw new Error(`${phone} did not reach the home screen; on screen: ${JSON.stringify(said)}`, {
-      cause: error,
-    });
-  }
+  await signInByPhone(page, newPhone());
   return page;
 }
 
@@ -161,6 +136,26 @@ describe('the mine screen in the browser', () => {
 
     // The session put back in a browser of its own is refused by the server.
     await expectSessionRefused(stored);
+    await page.context().close();
+  });
+
+  it('leaves the signed-in pages for the login when the server has ended the session', async () => {
+    const page = await signedIn();
+    const userId = await page.evaluate(() => localStorage.getItem('userId'));
+    await openMine(page);
+    await entry(page, '用户反馈').click();
+    await page.getByTestId('feedback-content').fill('Still signed in?');
+    await page.getByTestId('feedback-contact').fill('me@example.com');
+
+    operatorCommand('revoke-sessions', userId!);
+    await page.getByTestId('feedback-submit').click();
+
+    await page.getByText('登录已失效，请重新登录').waitFor();
+    await page.getByTestId('login-page').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+    // Nothing signed in is left beneath.
+    expect(await page.getByTestId('feedback-page').count()).toBe(0);
+    expect(await page.getByTestId('home-device').count()).toBe(0);
     await page.context().close();
   });
 
