@@ -341,6 +341,23 @@ describe('the infrared check in the browser', () => {
     await context.close();
   });
 
+  it("tells screen readers each switch's state and the back button's name", async () => {
+    const { context, page } = await openHome();
+    await openInfraredStart(page);
+    await page.getByTestId('infrared-start').click();
+    const marking = page.getByRole('switch', { name: '自动标记可疑亮点' });
+    const flashing = page.getByRole('switch', { name: '闪烁手电' });
+    expect(await marking.getAttribute('aria-checked')).toBe('false');
+    expect(await flashing.getAttribute('aria-checked')).toBe('false');
+
+    await marking.click();
+
+    expect(await marking.getAttribute('aria-checked')).toBe('true');
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByTestId('infrared-start').waitFor();
+    await context.close();
+  });
+
   it('keeps a pinch on the preview to the camera: the page does not zoom', async () => {
     const { context, page } = await openHome();
     await openInfraredStart(page);

@@ -112,6 +112,15 @@ describe('the mine screen in the browser', () => {
     expect(await notice.locator('[data-permission-state]').count()).toBe(2);
     await notice.getByRole('button', { name: '知道了' }).click();
     expect(await notice.count()).toBe(0);
+
+    // The browser's back closes the notice and nothing more: one back, one step.
+    await entry(page, '权限管理').click();
+    await notice.waitFor();
+    await page.goBack();
+    await notice.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('mine-page').isVisible()).toBe(true);
+    await page.goBack();
+    await page.getByTestId('home-device').waitFor({ state: 'visible' });
     await context.close();
   });
 

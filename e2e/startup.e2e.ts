@@ -51,6 +51,26 @@ describe('a first run in the browser', () => {
     await page.context().close();
   });
 
+  it('shows that the consent text goes on below the cut, on a face of its own', async () => {
+    const page = await firstRun();
+    const box = page.getByTestId('first-launch-consent-box');
+    const fade = page.getByTestId('first-launch-consent-box-fade');
+    expect(await box.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      'rgb(17, 28, 51)',
+    );
+    await fade.waitFor();
+
+    await box
+      .locator('div')
+      .first()
+      .evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+
+    await fade.waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
   it('ends the app on a second refusal, and asks again at the next start', async () => {
     const page = await firstRun();
 
@@ -107,6 +127,18 @@ describe('logging in', () => {
     await page.reload();
     await page.getByTestId('home-device').waitFor();
     expect(await page.getByTestId('login-page').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('shows screen readers whether the agreement box is ticked', async () => {
+    const page = await firstRun();
+    await acceptedToLogin(page);
+    const box = page.getByRole('checkbox');
+    expect(await box.getAttribute('aria-checked')).toBe('false');
+
+    await box.click();
+
+    expect(await box.getAttribute('aria-checked')).toBe('true');
     await page.context().close();
   });
 

@@ -158,8 +158,8 @@ const AgreementRow = observer(function AgreementRow({ login }: { login: LoginCon
     <View style={styles.agreementRow}>
       <Pressable
         testID="login-agree"
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: login.agreed }}
+        role="checkbox"
+        aria-checked={login.agreed}
         hitSlop={s(10)}
         onPress={() => login.toggleAgreed()}
         style={{ marginRight: s(8), marginTop: s(1) }}

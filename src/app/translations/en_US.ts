@@ -55,6 +55,7 @@ export const enUS = {
   qq_unavailable: 'QQ sign-in could not be opened. Please try again later.',
   login_expired: 'Your login has ended. Please log in again.',
   retry: 'Retry',
+  back: 'Back',
   needs_network: 'You are offline. This needs a network connection.',
   anti_camera_tips: 'Anti-camera tips',
   flashing_flashlight: 'Flashing\nflashlight',

@@ -52,6 +52,7 @@ export const zhCN = {
   qq_unavailable: '无法打开QQ登录，请稍后再试',
   login_expired: '登录已失效，请重新登录',
   retry: '重试',
+  back: '返回',
   needs_network: '当前没有网络，此功能需要联网后使用',
   anti_camera_tips: '防偷拍贴示',
   flashing_flashlight: '常爆手电',
