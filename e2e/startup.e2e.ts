@@ -155,6 +155,9 @@ describe('logging in', () => {
     expect(await prompt.getByRole('heading').innerText()).toBe(`${service}登录（开发环境）`);
     await prompt.getByRole('button', { name: '取消' }).click();
     await page.getByTestId('login-page').waitFor();
+    // The user's own cancel ends the attempt without a word.
+    await page.getByTestId('progress-indicator').waitFor({ state: 'detached' });
+    expect(await page.getByText('登录失败').count()).toBe(0);
 
     await page.getByTestId(`login-${way}`).click();
     // Typed as a user types: the field must hold the focus over the login page's spinner.

@@ -20,6 +20,20 @@ function feedbackPage(answer: () => Promise<boolean> = async () => true, offline
   return { page, events, submitFeedback, type };
 }
 
+describe('editing the fields', () => {
+  it.each([
+    ['content', 'onContentChanged', 260],
+    ['contact', 'onContactChanged', 60],
+  ] as const)('says once that a paste into the %s was cut', (_, change, length) => {
+    const { page, events } = feedbackPage();
+
+    page[change]('x'.repeat(length));
+    page[change]('x'.repeat(length) + 'y');
+
+    expect(events).toEqual(['toast text_cut']);
+  });
+});
+
 describe('submitting feedback', () => {
   it('offline says so, sends nothing and keeps the fields', async () => {
     const { page, events, submitFeedback, type } = feedbackPage(undefined, true);
@@ -127,6 +141,18 @@ describe('the caret after an edit', () => {
     input.edit(typed);
 
     expect([input.text, input.selection]).toEqual([text, { start: caret, end: caret }]);
+  });
+
+  it.each([
+    ['a paste past the limit', 'a'.repeat(150), 'a'.repeat(150) + 'b'.repeat(60), true],
+    ['a paste that fits once its emoji are gone', '', 'a'.repeat(200) + '😀😀', false],
+    ['a letter refused by a full field', 'a'.repeat(200), 'a'.repeat(200) + 'b', false],
+    ['an edit within the limit', 'abc', 'abcd', false],
+  ])('says of %s whether it was cut: %s', (_, before, typed, cut) => {
+    const input = new FilteredInput(contentRules);
+    input.edit(before);
+
+    expect(input.edit(typed)).toBe(cut);
   });
 
   it('is left to the field when the rules keep the edit as typed', () => {

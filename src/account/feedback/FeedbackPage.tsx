@@ -53,7 +53,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
           <AppTextInput
             testID="feedback-contact"
             value={contactInput.text}
-            onChangeText={(text) => contactInput.edit(text)}
+            onChangeText={(text) => feedback.onContactChanged(text)}
             selection={contactInput.selection ?? undefined}
             placeholder={Tr('please_feedback_contact')}
           />
@@ -63,7 +63,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
           <AppTextInput
             testID="feedback-content"
             value={contentInput.text}
-            onChangeText={(text) => contentInput.edit(text)}
+            onChangeText={(text) => feedback.onContentChanged(text)}
             selection={contentInput.selection ?? undefined}
             placeholder={Tr('please_feedback_question')}
             multiline

@@ -56,6 +56,7 @@ export const enUS = {
   login_expired: 'Your login has ended. Please log in again.',
   retry: 'Retry',
   back: 'Back',
+  text_cut: 'The text beyond the limit was left out.',
   needs_network: 'You are offline. This needs a network connection.',
   anti_camera_tips: 'Anti-camera tips',
   flashing_flashlight: 'Flashing\nflashlight',

@@ -53,6 +53,7 @@ export const zhCN = {
   login_expired: '登录已失效，请重新登录',
   retry: '重试',
   back: '返回',
+  text_cut: '超出字数限制的部分已删去',
   needs_network: '当前没有网络，此功能需要联网后使用',
   anti_camera_tips: '防偷拍贴示',
   flashing_flashlight: '常爆手电',
