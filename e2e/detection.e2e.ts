@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { appUrl, launchBrowser, phoneContext } from './browser';
+import { OUTSIDE_TAP_GRACE_MS } from '../src/app/components/DialogController';
 
 let browser: Browser;
 
@@ -445,11 +446,24 @@ describe('the infrared check in the browser', () => {
     await context.close();
   });
 
+  it('keeps the intro open through a quick double tap on its tool', async () => {
+    const { context, page } = await openHome();
+
+    await page.getByTestId('home-infrared').dblclick();
+
+    await page.getByTestId('infrared-intro').waitFor();
+    await page.clock.runFor(OUTSIDE_TAP_GRACE_MS);
+    expect(await page.getByTestId('infrared-intro').count()).toBe(1);
+    await context.close();
+  });
+
   it('closes the intro with a tap outside and leaves the flashlight off', async () => {
     const { context, page } = await openHome();
     await page.getByTestId('flashlight-steady').click();
     await page.getByTestId('home-infrared').click();
     await page.getByTestId('infrared-intro').waitFor();
+    // The page's clock is ours: move it past the moments in which the scrim ignores taps.
+    await page.clock.runFor(OUTSIDE_TAP_GRACE_MS);
     await page.getByTestId('dialog-scrim').click({ position: { x: 10, y: 10 } });
     await page.getByTestId('flashlight-0').waitFor();
     expect(await page.getByTestId('infrared-intro').count()).toBe(0);

@@ -97,6 +97,8 @@ describe('the dialogs in the browser', () => {
       await page.goto(appUrl('?open=home'));
       await page.getByTestId('home-infrared').click();
       await page.getByTestId('infrared-intro').waitFor();
+      // Until then a tap outside is taken for the rest of the tap that opened it.
+      await page.locator('[data-testid="dialog-scrim"]:enabled').waitFor();
       await tapOutside(page);
       await nextFrame(page);
 
@@ -105,4 +107,29 @@ describe('the dialogs in the browser', () => {
       await page.close();
     },
   );
+});
+
+describe('toasts in the browser', () => {
+  const overlap = (a: Box, b: Box) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+  it('leave the home tools and the feedback button uncovered', async () => {
+    const page = await (await phoneContext(browser)).newPage();
+    await page.goto(appUrl('?open=home'));
+    await page.getByTestId('home-device').waitFor();
+    const toast = page.getByRole('alert');
+
+    await page.goBack();
+    await toast.getByText('再点击一次退出应用程序').waitFor();
+    for (const tool of ['home-tips', 'home-infrared', 'home-device', 'home-settings']) {
+      expect(overlap((await toast.boundingBox())!, await boxOf(page, tool))).toBe(false);
+    }
+
+    await page.getByTestId('home-settings').click();
+    await page.getByRole('button', { name: '用户反馈', exact: true }).click();
+    await page.getByTestId('feedback-submit').click();
+    await toast.getByText('请描述您的问题或建议').waitFor();
+    expect(overlap((await toast.boundingBox())!, await boxOf(page, 'feedback-submit'))).toBe(false);
+    await page.context().close();
+  });
 });

@@ -31,6 +31,7 @@ import { ViewfinderCorners } from './ViewfinderCorners';
 const WINDOW_WIDTH = 270;
 const WINDOW_HEIGHT_SHARE = 0.65;
 const SCAN_MS = 2500;
+const CORNER_SIZE = 40;
 const MASK = 'rgba(0, 0, 0, 0.7)';
 
 /** The live preview through a framed window, with the rest of the screen darkened. */
@@ -171,9 +172,12 @@ const CameraLayers = observer(function CameraLayers({
             <ScanBand height={s(110)} />
           </LoopingView>
           <GuideLines />
-          <ViewfinderCorners size={40} />
+          <ViewfinderCorners size={CORNER_SIZE} />
           {marking.marking ? (
-            <View style={[styles.legendPlace, { left: s(8), bottom: s(8) }]}>
+            // Above the bottom-left corner mark, which it would otherwise cover.
+            <View
+              style={[styles.legendPlace, { left: s(8), right: s(8), bottom: CORNER_SIZE + s(4) }]}
+            >
               <SpotLegend lenses={marking.hasTorch} />
             </View>
           ) : null}
