@@ -133,3 +133,62 @@ describe('toasts in the browser', () => {
     await page.context().close();
   });
 });
+
+describe('the column in a phone held sideways', () => {
+  it('keeps the home screen within the window, the flashlight below the top bar', async () => {
+    const page = await (await phoneContext(browser)).newPage();
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.goto(appUrl('?open=home'));
+    await page.getByTestId('flashlight-0').waitFor();
+
+    const column = await boxOf(page, 'app-column');
+    const bar = await boxOf(page, 'home-settings');
+    const flashlight = await boxOf(page, 'flashlight-0');
+    const tools = await boxOf(page, 'home-device');
+    expect(column.y).toBeGreaterThanOrEqual(0);
+    expect(column.y + column.height).toBeLessThanOrEqual(390);
+    expect(flashlight.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+    expect(tools.y + tools.height).toBeLessThanOrEqual(column.y + column.height);
+    await page.context().close();
+  });
+});
+
+describe('long English texts', () => {
+  /** Whether an element shows all of its text: nothing cut, nothing hidden below. */
+  const shownWhole = (page: Page, testId: string) =>
+    page
+      .getByTestId(testId)
+      .last()
+      .evaluate(
+        (element) =>
+          element.scrollWidth <= element.clientWidth &&
+          element.scrollHeight <= element.clientHeight,
+      );
+
+  it('wrap where the Chinese fits: an article title and the feedback contact prompt', async () => {
+    const page = await (await phoneContext(browser)).newPage();
+    await page.goto(appUrl('?open=home'));
+    await page.getByTestId('home-device').waitFor();
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'languages', { get: () => ['en-US'], configurable: true });
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    await page.getByText('Device detection').waitFor();
+
+    await page.getByTestId('home-tips').click();
+    await page.getByTestId('tip-card-0').click();
+    await page.getByTestId('tip-article').waitFor();
+    expect(await page.getByTestId('title-bar-title').last().textContent()).toBe(
+      'Double-sided mirror Detect method',
+    );
+    expect(await shownWhole(page, 'title-bar-title')).toBe(true);
+    await page.goBack();
+    await page.goBack();
+
+    await page.getByTestId('home-settings').click();
+    await page.getByRole('button', { name: 'Feedback', exact: true }).click();
+    await page.getByTestId('feedback-contact').waitFor();
+    expect(await shownWhole(page, 'feedback-contact')).toBe(true);
+    await page.context().close();
+  });
+});

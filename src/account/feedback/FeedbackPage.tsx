@@ -56,6 +56,10 @@ export const FeedbackPage = observer(function FeedbackPage() {
             onChangeText={(text) => feedback.onContactChanged(text)}
             selection={contactInput.selection ?? undefined}
             placeholder={Tr('please_feedback_contact')}
+            // One line in Chinese; the longer English prompt wraps to a second rather than being
+            // cut. The rules take every line break out, so it stays a one-line answer.
+            multiline
+            maxLines={2}
           />
           <View style={{ height: s(24) }} />
           <SectionHeading text={Tr('feedback_content')} />

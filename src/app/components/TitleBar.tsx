@@ -32,7 +32,8 @@ export function TitleBar({ title = '' }: { title?: string }) {
         size={fontSizes.title}
         weight="600"
         align="center"
-        numberOfLines={1}
+        // A long English title takes a second line where the Chinese fits on one.
+        numberOfLines={2}
         style={styles.title}
       >
         {title}
@@ -45,5 +46,5 @@ export function TitleBar({ title = '' }: { title?: string }) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   back: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1 },
+  title: { flex: 1, lineHeight: 21 },
 });
