@@ -1,5 +1,6 @@
 // What the web build adds to Expo's export: the launch picture's addresses in index.html, the web
-// app manifest with its icons, and the service worker, which lists all of those. Run by
+// app manifest with its icons, the service worker, which lists all of those, and compressed copies
+// of the text files. Run by
 // ensureWebBuild in the build's environment, so the app config reads the same settings.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -11,6 +12,7 @@ import {
   launchPictureAddresses,
   withLaunchPictures,
 } from './launchPictures.mjs';
+import { precompress } from './precompress.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
 import { writeWebManifest } from './webManifest.mjs';
 
@@ -32,6 +34,8 @@ export async function finishWebBuild(webDir) {
   writeFileSync(indexFile, withLaunchPictures(html, launchPictureAddresses(webDir)));
   writeWebManifest(webDir, publicAppConfig());
   await writeServiceWorker(webDir);
+  // Last: the worker's list takes the files as they are, not their compressed copies.
+  precompress(webDir);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -8,6 +8,8 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
   await app.register(fastifyStatic, {
     root: webDir,
     cacheControl: false,
+    // The build writes .br and .gz copies of its text files; a browser that takes one gets it.
+    preCompressed: true,
     allowedPath: (pathname) => !pathname.startsWith(agreementsPrefix),
     // Bundles and pictures carry their content hash in the name; everything else is asked anew.
     setHeaders(res, path) {

@@ -1,6 +1,5 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 interface Props {
   children: ReactNode;
@@ -13,6 +12,11 @@ interface Props {
 
 /** Within a pixel of the end counts as the end, so rounding leaves no fade over the last line. */
 const END_SLACK = 1;
+/**
+ * The fade as bands of rising opacity: a gradient component would bring its package onto the
+ * start path, where the first-launch consent is drawn.
+ */
+const BANDS = 8;
 
 /**
  * A scrolling text whose cut shows that it goes on: a fade over the last visible lines while more
@@ -45,12 +49,18 @@ export function ScrollFade({
         {children}
       </ScrollView>
       {more ? (
-        <LinearGradient
+        <View
           testID={testID && `${testID}-fade`}
           pointerEvents="none"
-          colors={[`${background}00`, background]}
           style={[styles.fade, { height: fadeHeight }]}
-        />
+        >
+          {Array.from({ length: BANDS }, (_, band) => (
+            <View
+              key={band}
+              style={[styles.band, { backgroundColor: background, opacity: (band + 1) / BANDS }]}
+            />
+          ))}
+        </View>
       ) : null}
     </>
   );
@@ -59,4 +69,5 @@ export function ScrollFade({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  band: { flex: 1 },
 });
