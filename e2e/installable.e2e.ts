@@ -119,6 +119,23 @@ describe('the installable web app', () => {
     rmSync(profile, { recursive: true, force: true });
   });
 
+  it('sends its scripts compressed to a browser that takes them, and its page as it is', async () => {
+    const page = await firstStart();
+    const script = await page.evaluate(() =>
+      Array.from(document.scripts, (element) => element.src).find((src) => /index-/.test(src))!,
+    );
+
+    const compressed = await page.request.get(script, { headers: { 'accept-encoding': 'br' } });
+    const plain = await page.request.get(script, { headers: { 'accept-encoding': 'identity' } });
+    const html = await page.request.get(`${server.url}/`, { headers: { 'accept-encoding': 'br' } });
+
+    expect(compressed.headers()['content-encoding']).toBe('br');
+    expect(await compressed.text()).toBe(await plain.text());
+    expect(plain.headers()['content-encoding']).toBeUndefined();
+    expect(html.headers()['content-encoding']).toBeUndefined();
+    await page.context().close();
+  });
+
   it('draws the launch screen at the next start when only the backend is reachable', async () => {
     const page = await firstStart();
     const context = page.context();
