@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { Backend } from '../backend/Backend';
 import { backendToken } from './backendTokens';
-import { dialogs, type OpenDialog } from './components/DialogController';
+import { dialogs, OUTSIDE_TAP_GRACE_MS, type OpenDialog } from './components/DialogController';
 import { progressIndicator } from './components/ProgressIndicator';
 import { pushPage } from './navigation/navigation';
 import { PhoneFrame } from './PhoneFrame';
@@ -103,6 +103,7 @@ describe('a tap beside the column', () => {
     act(() => fixed.close());
 
     act(() => void dialogs.open(<View testID="dialog" />, { dismissible: true }));
+    act(() => jest.advanceTimersByTime(OUTSIDE_TAP_GRACE_MS));
     act(() => progressIndicator.show());
     tapBeside();
     expect(dialogOnScreen()).toHaveLength(1);

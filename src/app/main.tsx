@@ -18,6 +18,8 @@ import { clipboardToken } from './clipboardToken';
 import { dialogs } from './components/DialogController';
 import { showToast } from './components/toast';
 import { enterHome } from './home/enterHome';
+import { LastConfiguration } from './LastConfiguration';
+import { connectivityToken } from './offline';
 import { launcherShortcutsToken } from './home/syncLauncherShortcut';
 import { progressIndicator } from './components/ProgressIndicator';
 import { developmentRequestToken } from './developmentEntry/developmentRequestToken';
@@ -146,6 +148,7 @@ async function prepareProcess(services: PlatformServices): Promise<void> {
   registry.put(socialKitsToken, services.socialKits);
   registry.put(launcherShortcutsToken, services.launcherShortcuts);
   registry.put(clipboardToken, services.clipboard);
+  registry.put(connectivityToken, services.connectivity);
   void startupSteps.prepareClient(services.createHostChannel);
 }
 
@@ -158,6 +161,8 @@ function createStartupController(services: PlatformServices): StartupController 
     qq: services.socialKits.qq,
     enterHome,
     enterLogin,
+    lastConfiguration: new LastConfiguration(registry.get(preferencesToken)),
+    networkReturns: services.connectivity,
     // Development builds only, as the client's own log.
     log: __DEV__ ? (line) => console.log(line) : null,
   });

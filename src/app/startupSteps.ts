@@ -1,3 +1,4 @@
+import { leaveSignedInPages } from '../account/login/enterLogin';
 import { Backend } from '../backend/Backend';
 import { SessionStore } from '../backend/SessionStore';
 import type { HostChannel } from '../platform/hostChannel/types';
@@ -8,6 +9,7 @@ import { buildSettings } from './buildSettings';
 import { prefetchHome } from './home/homeScreenPage';
 import { preferencesToken } from './preferencesToken';
 import { progressIndicator } from './components/ProgressIndicator';
+import { showToast } from './components/toast';
 import { registry } from './registry';
 
 /**
@@ -41,6 +43,6 @@ export const startupSteps = {
       log: __DEV__ ? (line) => console.log(line) : null,
     });
     registry.put(backendToken, backend);
-    backend.prepare(backendCallbacks(progressIndicator));
+    backend.prepare(backendCallbacks(progressIndicator, showToast, () => leaveSignedInPages()));
   },
 };

@@ -2,6 +2,7 @@ import { token } from '../app/registry';
 import type { AppLifecycle } from '../platform/appLifecycle/types';
 import type { Cameras } from '../platform/camera/types';
 import type { LocalNetwork } from '../platform/localNetwork/types';
+import type { PageZoom } from '../platform/pageZoom/types';
 import type { Permissions } from '../platform/permissions/types';
 import type { Torch } from '../platform/torch/types';
 import type { WifiScanner } from '../platform/wifiScanner/types';
@@ -14,6 +15,7 @@ export interface DetectionServices {
   wifiScanner: WifiScanner;
   localNetwork: LocalNetwork;
   appLifecycle: AppLifecycle;
+  pageZoom: PageZoom;
 }
 
 export const detectionServicesToken = token<DetectionServices>('DetectionServices');

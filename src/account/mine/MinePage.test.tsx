@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { backendToken } from '../../app/backendTokens';
 import { clipboardToken } from '../../app/clipboardToken';
+import { OUTSIDE_TAP_GRACE_MS } from '../../app/components/DialogController';
 import { progressIndicator } from '../../app/components/ProgressIndicator';
 import { navigationRef } from '../../app/navigation/navigation';
 import { registry } from '../../app/registry';
@@ -91,6 +92,7 @@ describe('the confirm dialog', () => {
     await open();
 
     await tap('退出登录');
+    await act(() => jest.advanceTimersByTimeAsync(OUTSIDE_TAP_GRACE_MS));
     fireEvent.press(screen.getByTestId('dialog-scrim'));
     await tap('退出登录');
     fireEvent.press(screen.getByTestId('confirm-dialog-cancel'));

@@ -1,3 +1,4 @@
+import { isOffline } from '../../app/offline';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -41,6 +42,7 @@ function createMineController(): MineController {
     indicator: progressIndicator,
     toast: showToast,
     enterLogin,
+    offline: isOffline,
   });
 }
 

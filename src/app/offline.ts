@@ -1,0 +1,18 @@
+import type { Connectivity } from '../platform/connectivity/types';
+import { registry, token } from './registry';
+import { startupControllerToken } from './StartupController';
+
+export const connectivityToken = token<Connectivity>('Connectivity');
+
+/**
+ * No server within reach for a call that needs one: the platform knows the device is offline, or
+ * this start has not reached the server yet. In the second case it looks again at once, so the
+ * user's next try finds the server if the network is back.
+ */
+export function isOffline(): boolean {
+  if (registry.find(connectivityToken)?.isOffline()) return true;
+  const startup = registry.find(startupControllerToken);
+  if (startup?.state !== 'offline') return false;
+  startup.onNetworkReturned();
+  return true;
+}
