@@ -192,33 +192,6 @@ export function lastSmsCode(phone: string): string | undefined {
     .pop()?.code;
 }
 
-/** From the login screen to the home screen by phone and SMS code, as a user does. */
-export async function signInByPhone(page: Page, phone: string): Promise<void> {
-  await page.getByTestId('login-agree').click();
-  // "更多登录方式" first, then "手机号登录".
-  await page.getByTestId('login-phone-link').click();
-  await page.getByTestId('login-phone-link').click();
-  await page.getByTestId('phone-input').click();
-  await page.keyboard.type(phone);
-  await page.getByTestId('send-code').click();
-  await page.getByText(/^重新获取\(\d+s\)$/).waitFor();
-  const code = lastSmsCode(phone);
-  if (!code) throw new Error(`No code was texted to ${phone}`);
-  await page.getByTestId('code-input').click();
-  await page.keyboard.type(code);
-  expect(await page.getByTestId('code-input').inputValue()).toBe(code);
-  await page.getByTestId('submit-login').click();
-  try {
-    await page.getByTestId('home-device').waitFor();
-  } catch (error) {
-    // Whatever the app said instead, so that a failed login explains itself.
-    const said = await page.getByRole('alert').allInnerTexts();
-    throw new Error(`${phone} did not reach the home screen; on screen: ${JSON.stringify(said)}`, {
-      cause: error,
-    });
-  }
-}
-
 /** From the home screen through the intro to the infrared camera page, its preview playing. */
 export async function openInfraredCamera(page: Page): Promise<void> {
   await page.getByTestId('home-infrared').click();
@@ -254,3 +227,49 @@ export function phoneNumbers(prefix: string): () => string {
     return `${prefix}${String(process.pid % 100).padStart(2, '0')}${String(made).padStart(2, '0')}`;
   };
 }
+
+/** A new user on `page`: through consent and the phone login to the home screen. */
+export async function signInByPhone(page: Page, phone: string): Promise<void> {
+  await page.goto(appUrl());
+  await page.getByTestId('first-launch-consent-accept').click();
+  await loginByPhone(page, phone);
+}
+
+/** From the login screen to the home screen by phone and SMS code, as a user does. */
+export async function loginByPhone(page: Page, phone: string): Promise<void> {
+  await page.getByTestId('login-agree').click();
+  // "更多登录方式" first, then "手机号登录".
+  await page.getByTestId('login-phone-link').click();
+  await page.getByTestId('login-phone-link').click();
+  await page.getByTestId('phone-input').click();
+  await page.keyboard.type(phone);
+  await page.getByTestId('send-code').click();
+  await page.getByText(/^重新获取\(\d+s\)$/).waitFor();
+  const code = lastSmsCode(phone);
+  if (!code) throw new Error(`No code was texted to ${phone}`);
+  await page.getByTestId('code-input').click();
+  await page.keyboard.type(code);
+  if ((await page.getByTestId('code-input').inputValue()) !== code) {
+    throw new Error(`The code field of ${phone} does not hold ${code}`);
+  }
+  await page.getByTestId('submit-login').click();
+  try {
+    await page.getByTestId('home-device').waitFor();
+  } catch (error) {
+    // Whatever the app said instead, so that a failed login explains itself.
+    const said = await page.getByRole('alert').allInnerTexts();
+    throw new Error(`${phone} did not reach the home screen; on screen: ${JSON.stringify(said)}`, {
+      cause: error,
+    });
+  }
+}
+
+/** Run in the page: resolves once the service worker has kept the build's files and is active. */
+export const serviceWorkerActive = () =>
+  navigator.serviceWorker.ready.then(
+    ({ active }) =>
+      new Promise<string>((resolve) => {
+        if (!active || active.state === 'activated') return resolve(active?.state ?? 'none');
+        active.addEventListener('statechange', () => resolve(active.state));
+      }),
+  );

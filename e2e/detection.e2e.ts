@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { appUrl, launchBrowser, phoneContext } from './browser';
+import { OUTSIDE_TAP_GRACE_MS } from '../src/components/DialogController';
 
 let browser: Browser;
 
@@ -64,6 +65,24 @@ const cameraRequests = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { cameraPrompt: { requests: number } }).cameraPrompt.requests,
   );
+
+/** Two fingers spread apart at `centre`, as the touch screen reports them. */
+async function pinchOut(page: Page, centre: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (spread: number) => [
+    { id: 0, x: centre.x - 10 - spread, y: centre.y },
+    { id: 1, x: centre.x + 10 + spread, y: centre.y },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0) });
+  for (let step = 1; step <= 20; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(step * 6),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
 
 /** The infrared start page, reached from the home screen through the intro. */
 async function openInfraredStart(page: Page): Promise<void> {
@@ -327,6 +346,52 @@ describe('the infrared check in the browser', () => {
     await context.close();
   });
 
+  it("tells screen readers each switch's state and the back button's name", async () => {
+    const { context, page } = await openHome();
+    await openInfraredStart(page);
+    await page.getByTestId('infrared-start').click();
+    const marking = page.getByRole('switch', { name: '自动标记可疑亮点' });
+    const flashing = page.getByRole('switch', { name: '闪烁手电' });
+    expect(await marking.getAttribute('aria-checked')).toBe('false');
+    expect(await flashing.getAttribute('aria-checked')).toBe('false');
+
+    await marking.click();
+
+    expect(await marking.getAttribute('aria-checked')).toBe('true');
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByTestId('infrared-start').waitFor();
+    await context.close();
+  });
+
+  it('keeps a pinch on the preview to the camera: the page does not zoom', async () => {
+    const { context, page } = await openHome();
+    await openInfraredStart(page);
+    await page.getByTestId('infrared-start').click();
+    await page.locator('video[data-testid="camera-preview"]').waitFor();
+    const zoom = () => page.evaluate(() => window.visualViewport?.scale ?? 1);
+    const scalable = () =>
+      page.evaluate(
+        () =>
+          !/user-scalable=no/.test(
+            document.querySelector('meta[name="viewport"]')?.getAttribute('content') ?? '',
+          ),
+      );
+    expect(await scalable()).toBe(false);
+    // Some browsers ignore the viewport's user-scalable=no; the preview's own touch-action holds.
+    expect(
+      await page
+        .getByTestId('camera-preview-area')
+        .evaluate((element) => getComputedStyle(element).touchAction),
+    ).toBe('none');
+
+    await pinchOut(page, { x: 187, y: 300 });
+    expect(await zoom()).toBe(1);
+    await page.getByTestId('title-bar-back').last().click();
+    await page.getByTestId('infrared-start').waitFor();
+    expect(await scalable()).toBe(true);
+    await context.close();
+  });
+
   it('asks the browser again once a grant has lapsed, instead of sending the user away', async () => {
     const { context, page } = await openHome();
     await openInfraredStart(page);
@@ -385,11 +450,24 @@ describe('the infrared check in the browser', () => {
     await context.close();
   });
 
+  it('keeps the intro open through a quick double tap on its tool', async () => {
+    const { context, page } = await openHome();
+
+    await page.getByTestId('home-infrared').dblclick();
+
+    await page.getByTestId('infrared-intro').waitFor();
+    await page.clock.runFor(OUTSIDE_TAP_GRACE_MS);
+    expect(await page.getByTestId('infrared-intro').count()).toBe(1);
+    await context.close();
+  });
+
   it('closes the intro with a tap outside and leaves the flashlight off', async () => {
     const { context, page } = await openHome();
     await page.getByTestId('flashlight-steady').click();
     await page.getByTestId('home-infrared').click();
     await page.getByTestId('infrared-intro').waitFor();
+    // The page's clock is ours: move it past the moments in which the scrim ignores taps.
+    await page.clock.runFor(OUTSIDE_TAP_GRACE_MS);
     await page.getByTestId('dialog-scrim').click({ position: { x: 10, y: 10 } });
     await page.getByTestId('flashlight-0').waitFor();
     expect(await page.getByTestId('infrared-intro').count()).toBe(0);

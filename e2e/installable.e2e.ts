@@ -5,7 +5,12 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startDevelopmentServer } from '../server/src/developmentServer';
-import { launchBrowser, persistentPhoneContext, phoneContext } from './browser';
+import {
+  launchBrowser,
+  persistentPhoneContext,
+  phoneContext,
+  serviceWorkerActive,
+} from './browser';
 
 // Each test serves its own copy of the browser tests' build, so one may put a new release in place.
 jest.setTimeout(60_000);
@@ -34,16 +39,6 @@ afterEach(async () => {
   await server.close();
   rmSync(webDir, { recursive: true, force: true });
 });
-
-/** Resolves once the service worker has kept the build's files and is active. */
-const serviceWorkerActive = () =>
-  navigator.serviceWorker.ready.then(
-    ({ active }) =>
-      new Promise<string>((resolve) => {
-        if (!active || active.state === 'activated') return resolve(active?.state ?? 'none');
-        active.addEventListener('statechange', () => resolve(active.state));
-      }),
-  );
 
 /** Only the backend's calls get through, as on a phone whose network lost the app's host. */
 async function cutOffStaticFiles(context: BrowserContext): Promise<string[]> {
@@ -122,6 +117,23 @@ describe('the installable web app', () => {
     }
     await page.context().close();
     rmSync(profile, { recursive: true, force: true });
+  });
+
+  it('sends its scripts compressed to a browser that takes them, and its page as it is', async () => {
+    const page = await firstStart();
+    const script = await page.evaluate(() =>
+      Array.from(document.scripts, (element) => element.src).find((src) => /index-/.test(src))!,
+    );
+
+    const compressed = await page.request.get(script, { headers: { 'accept-encoding': 'br' } });
+    const plain = await page.request.get(script, { headers: { 'accept-encoding': 'identity' } });
+    const html = await page.request.get(`${server.url}/`, { headers: { 'accept-encoding': 'br' } });
+
+    expect(compressed.headers()['content-encoding']).toBe('br');
+    expect(await compressed.text()).toBe(await plain.text());
+    expect(plain.headers()['content-encoding']).toBeUndefined();
+    expect(html.headers()['content-encoding']).toBeUndefined();
+    await page.context().close();
   });
 
   it('draws the launch screen at the next start when only the backend is reachable', async () => {

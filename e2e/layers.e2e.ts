@@ -105,6 +105,8 @@ describe('the dialogs in the browser', () => {
       await page.goto(appUrl('?open=home'));
       await page.getByTestId('home-infrared').click();
       await page.getByTestId('infrared-intro').waitFor();
+      // Until then a tap outside is taken for the rest of the tap that opened it.
+      await page.locator('[data-testid="dialog-scrim"]:enabled').waitFor();
       await tapOutside(page);
       await nextFrame(page);
 
@@ -113,4 +115,88 @@ describe('the dialogs in the browser', () => {
       await page.close();
     },
   );
+});
+
+describe('toasts in the browser', () => {
+  const overlap = (a: Box, b: Box) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+  it('leave the home tools and the feedback button uncovered', async () => {
+    const page = await (await phoneContext(browser)).newPage();
+    await page.goto(appUrl('?open=home'));
+    await page.getByTestId('home-device').waitFor();
+    const toast = page.getByRole('alert');
+
+    await page.goBack();
+    await toast.getByText('再点击一次退出应用程序').waitFor();
+    for (const tool of ['home-tips', 'home-infrared', 'home-device', 'home-settings']) {
+      expect(overlap((await toast.boundingBox())!, await boxOf(page, tool))).toBe(false);
+    }
+
+    await page.getByTestId('home-settings').click();
+    await page.getByRole('button', { name: '用户反馈', exact: true }).click();
+    await page.getByTestId('feedback-submit').click();
+    await toast.getByText('请描述您的问题或建议').waitFor();
+    expect(overlap((await toast.boundingBox())!, await boxOf(page, 'feedback-submit'))).toBe(false);
+    await page.context().close();
+  });
+});
+
+describe('the column in a phone held sideways', () => {
+  it('keeps the home screen within the window, the flashlight below the top bar', async () => {
+    const page = await (await phoneContext(browser)).newPage();
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.goto(appUrl('?open=home'));
+    await page.getByTestId('flashlight-0').waitFor();
+
+    const column = await boxOf(page, 'app-column');
+    const bar = await boxOf(page, 'home-settings');
+    const flashlight = await boxOf(page, 'flashlight-0');
+    const tools = await boxOf(page, 'home-device');
+    expect(column.y).toBeGreaterThanOrEqual(0);
+    expect(column.y + column.height).toBeLessThanOrEqual(390);
+    expect(flashlight.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+    expect(tools.y + tools.height).toBeLessThanOrEqual(column.y + column.height);
+    await page.context().close();
+  });
+});
+
+describe('long English texts', () => {
+  /** Whether an element shows all of its text: nothing cut, nothing hidden below. */
+  const shownWhole = (page: Page, testId: string) =>
+    page
+      .getByTestId(testId)
+      .last()
+      .evaluate(
+        (element) =>
+          element.scrollWidth <= element.clientWidth &&
+          element.scrollHeight <= element.clientHeight,
+      );
+
+  it('wrap where the Chinese fits: an article title and the feedback contact prompt', async () => {
+    const page = await (await phoneContext(browser)).newPage();
+    await page.goto(appUrl('?open=home'));
+    await page.getByTestId('home-device').waitFor();
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'languages', { get: () => ['en-US'], configurable: true });
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    await page.getByText('Device detection').waitFor();
+
+    await page.getByTestId('home-tips').click();
+    await page.getByTestId('tip-card-0').click();
+    await page.getByTestId('tip-article').waitFor();
+    expect(await page.getByTestId('title-bar-title').last().textContent()).toBe(
+      'Double-sided mirror Detect method',
+    );
+    expect(await shownWhole(page, 'title-bar-title')).toBe(true);
+    await page.goBack();
+    await page.goBack();
+
+    await page.getByTestId('home-settings').click();
+    await page.getByRole('button', { name: 'Feedback', exact: true }).click();
+    await page.getByTestId('feedback-contact').waitFor();
+    expect(await shownWhole(page, 'feedback-contact')).toBe(true);
+    await page.context().close();
+  });
 });

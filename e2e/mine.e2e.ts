@@ -27,8 +27,6 @@ const newPhone = phoneNumbers('1390013');
 /** A new user through consent and the phone login, on the home screen. */
 async function signedIn(context?: BrowserContext): Promise<Page> {
   const page = await (context ?? (await phoneContext(browser))).newPage();
-  await page.goto(appUrl());
-  await page.getByTestId('first-launch-consent-accept').click();
   await signInByPhone(page, newPhone());
   return page;
 }
@@ -119,6 +117,15 @@ describe('the mine screen in the browser', () => {
     expect(await notice.locator('[data-permission-state]').count()).toBe(2);
     await notice.getByRole('button', { name: '知道了' }).click();
     expect(await notice.count()).toBe(0);
+
+    // The browser's back closes the notice and nothing more: one back, one step.
+    await entry(page, '权限管理').click();
+    await notice.waitFor();
+    await page.goBack();
+    await notice.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('mine-page').isVisible()).toBe(true);
+    await page.goBack();
+    await page.getByTestId('home-device').waitFor({ state: 'visible' });
     await context.close();
   });
 
@@ -143,6 +150,26 @@ describe('the mine screen in the browser', () => {
 
     // The session put back in a browser of its own is refused by the server.
     await expectSessionRefused(stored);
+    await page.context().close();
+  });
+
+  it('leaves the signed-in pages for the login when the server has ended the session', async () => {
+    const page = await signedIn();
+    const userId = await page.evaluate(() => localStorage.getItem('userId'));
+    await openMine(page);
+    await entry(page, '用户反馈').click();
+    await page.getByTestId('feedback-content').fill('Still signed in?');
+    await page.getByTestId('feedback-contact').fill('me@example.com');
+
+    operatorCommand('revoke-sessions', userId!);
+    await page.getByTestId('feedback-submit').click();
+
+    await page.getByText('登录已失效，请重新登录').waitFor();
+    await page.getByTestId('login-page').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+    // Nothing signed in is left beneath.
+    expect(await page.getByTestId('feedback-page').count()).toBe(0);
+    expect(await page.getByTestId('home-device').count()).toBe(0);
     await page.context().close();
   });
 

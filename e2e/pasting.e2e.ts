@@ -76,6 +76,7 @@ describe('pasting in the browser', () => {
       expect(await field.inputValue()).toBe(text.slice(0, 200));
       const full = await heightOf(page);
       expect(full).toBeGreaterThan(empty);
+      expect(await page.getByText('超出字数限制的部分已删去').count()).toBe(1);
       await page.keyboard.press('Control+A');
       await page.keyboard.press('Backspace');
       expect(await field.inputValue()).toBe('');
@@ -85,6 +86,9 @@ describe('pasting in the browser', () => {
             .height <= least,
         empty,
       );
+      // Sized by the text it kept: as tall as those 200 characters put in at once.
+      await page.keyboard.insertText(text.slice(0, 200));
+      expect(await heightOf(page)).toBe(full);
       await page.context().close();
     },
   );

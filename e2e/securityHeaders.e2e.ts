@@ -9,7 +9,7 @@ import {
   openInfraredCamera,
   phoneContext,
   phoneNumbers,
-  signInByPhone,
+  loginByPhone,
   watchPolicyRefusals,
   type PolicyRefusals,
 } from './browser';
@@ -71,7 +71,7 @@ describe('the web app under its security policy', () => {
     await page.getByTestId('first-launch-consent-accept').click();
     await page.getByTestId('login-page').waitFor();
 
-    await signInByPhone(page, newPhone());
+    await loginByPhone(page, newPhone());
     await useInfraredCamera(page);
 
     expect(refusals).toEqual({ events: [], console: [] });

@@ -51,6 +51,26 @@ describe('a first run in the browser', () => {
     await page.context().close();
   });
 
+  it('shows that the consent text goes on below the cut, on a face of its own', async () => {
+    const page = await firstRun();
+    const box = page.getByTestId('first-launch-consent-box');
+    const fade = page.getByTestId('first-launch-consent-box-fade');
+    expect(await box.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      'rgb(17, 28, 51)',
+    );
+    await fade.waitFor();
+
+    await box
+      .locator('div')
+      .first()
+      .evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+
+    await fade.waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
   it('ends the app on a second refusal, and asks again at the next start', async () => {
     const page = await firstRun();
 
@@ -110,6 +130,18 @@ describe('logging in', () => {
     await page.context().close();
   });
 
+  it('shows screen readers whether the agreement box is ticked', async () => {
+    const page = await firstRun();
+    await acceptedToLogin(page);
+    const box = page.getByRole('checkbox');
+    expect(await box.getAttribute('aria-checked')).toBe('false');
+
+    await box.click();
+
+    expect(await box.getAttribute('aria-checked')).toBe('true');
+    await page.context().close();
+  });
+
   it.each([
     ['wechat', '微信'],
     ['qq', 'QQ'],
@@ -123,6 +155,9 @@ describe('logging in', () => {
     expect(await prompt.getByRole('heading').innerText()).toBe(`${service}登录（开发环境）`);
     await prompt.getByRole('button', { name: '取消' }).click();
     await page.getByTestId('login-page').waitFor();
+    // The user's own cancel ends the attempt without a word.
+    await page.getByTestId('progress-indicator').waitFor({ state: 'detached' });
+    expect(await page.getByText('登录失败').count()).toBe(0);
 
     await page.getByTestId(`login-${way}`).click();
     // Typed as a user types: the field must hold the focus over the login page's spinner.

@@ -1,7 +1,9 @@
 // The web app's start beside an empty Expo app's, in one run: the JavaScript each loads before its
 // first screen, their first contentful paints over seven cold loads, the times to our login and
 // home screens, and a repeat start with the service worker in place and what it still fetched.
-// Headless Chromium at 375 x 812; our build is served by the development backend.
+// Headless Chromium at 375 x 812; our build is served by the development backend. Last, a first
+// run on a slow mobile link (50 KB/s each way, 400 ms latency): the consent dialog beside the empty
+// app's first screen, and when the dialog's button pictures had arrived.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,6 +22,13 @@ import { buildOriginsFile } from '../server/src/webAppPolicy';
 
 const RUNS = 7;
 const CONSENT_TIMER_MS = 1000;
+const SLOW_LINK = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: 50 * 1024,
+  uploadThroughput: 50 * 1024,
+};
+const BUTTON_PICTURES = /check_(high|gray)_button_bg/;
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
@@ -198,6 +207,55 @@ async function repeatStart(
   return { toLogin, firstPaint, network, fromServiceWorker };
 }
 
+interface SlowStart {
+  /** From navigation to the first screen: the consent dialog, or the empty app's text. */
+  shown: number;
+  /** When the last of the consent buttons' pictures had arrived; none for the empty app. */
+  buttonPictures: number | null;
+  /** Bytes the page received, compressed as they came. */
+  received: number;
+}
+
+/** A cold first start over the slow link, until `testId` (or, without one, `text`) shows. */
+async function slowFirstStart(
+  browser: Browser,
+  url: string,
+  screen: { testId: string } | { text: string },
+): Promise<SlowStart> {
+  const page = await coldPage(browser);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+  let received = 0;
+  cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
+    received += event.encodedDataLength;
+  });
+  if ('testId' in screen) await page.addInitScript(watchFor(screen.testId));
+  await page.goto(url, { timeout: 120_000 });
+  let shown: number;
+  if ('testId' in screen) {
+    await page.getByTestId(screen.testId).waitFor({ timeout: 120_000 });
+    shown = (await page.evaluate('window.__shownAt')) as number;
+  } else {
+    await page.getByText(screen.text).waitFor({ timeout: 120_000 });
+    shown = (await page.evaluate('performance.now()')) as number;
+  }
+  let buttonPictures: number | null = null;
+  if ('testId' in screen) {
+    const pattern = BUTTON_PICTURES.source;
+    await page.waitForFunction(
+      `performance.getEntriesByType('resource').filter((e) => new RegExp(${JSON.stringify(pattern)}).test(e.name)).length >= 2`,
+      undefined,
+      { timeout: 120_000 },
+    );
+    buttonPictures = (await page.evaluate(
+      `Math.max(...performance.getEntriesByType('resource').filter((e) => new RegExp(${JSON.stringify(pattern)}).test(e.name)).map((e) => e.responseEnd))`,
+    )) as number;
+  }
+  await page.context().close();
+  return { shown, buttonPictures, received };
+}
+
 /**
  * What ships: a release build's scripts that index.html loads, which are the login screen's start
  * path (the same chunks as the development build's, less its development kits).
@@ -272,6 +330,9 @@ async function run(): Promise<void> {
     const repeat = await repeatStart(browser, appUrl, consented);
     progress('release');
     const release = releaseStartScripts();
+    progress('slow link');
+    const slowHello = await slowFirstStart(browser, helloUrl, { text: 'Hello, world!' });
+    const slowApp = await slowFirstStart(browser, appUrl, { testId: 'first-launch-consent' });
 
     const helloPaint = median(helloPaints);
     const bound = CONSENT_TIMER_MS + 1.5 * helloPaint;
@@ -297,6 +358,17 @@ async function run(): Promise<void> {
     console.log(
       `  of which the consent timer alone: ${CONSENT_TIMER_MS} ms, counted from the first paint`,
     );
+    const s = (value: number) => `${(value / 1000).toFixed(1)} s`;
+    console.log(
+      `First run at ${SLOW_LINK.downloadThroughput / 1024} KB/s, ${SLOW_LINK.latency} ms latency:`,
+    );
+    console.log(
+      `  hello-world  first screen ${s(slowHello.shown)}, ${kb(slowHello.received)} received`,
+    );
+    console.log(
+      `  Lensward     consent dialog ${s(slowApp.shown)} (goal < 10 s), its button pictures ${s(slowApp.buttonPictures!)}, ${kb(slowApp.received)} received`,
+    );
+    console.log(`  (the buttons are drawn in their colours before their pictures arrive)`);
     console.log(`Repeat start with the service worker in place (consent stored):`);
     if (!repeat) {
       console.log('  no service worker became active');

@@ -1,6 +1,6 @@
 // What the web build adds to Expo's export: the launch picture's addresses in index.html, the web
-// app manifest with its icons, the service worker, which lists all of those, and the other origins
-// the page talks to, for the server's security policy. Run by
+// app manifest with its icons, the service worker, which lists all of those, the other origins
+// the page talks to, for the server's security policy, and compressed copies of the text files. Run by
 // ensureWebBuild in the build's environment, so the app config reads the same settings.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -13,6 +13,7 @@ import {
   withLaunchPictures,
 } from './launchPictures.mjs';
 import { writePageOrigins } from './pageOrigins.mjs';
+import { precompress } from './precompress.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
 import { writeWebManifest } from './webManifest.mjs';
 
@@ -35,6 +36,8 @@ export async function finishWebBuild(webDir) {
   writeWebManifest(webDir, publicAppConfig());
   await writeServiceWorker(webDir);
   writePageOrigins(webDir, process.env);
+  // Last: the worker's list takes the files as they are, not their compressed copies.
+  precompress(webDir);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -1,6 +1,12 @@
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
 import { buildOriginsFile } from '../../server/src/webAppPolicy';
 import { missingDensities, pictureAddresses, withLaunchPictures } from './launchPictures.mjs';
 import { pageOrigins, pageOriginsFile } from './pageOrigins.mjs';
+import { precompress } from './precompress.mjs';
 import { hashedName, serviceWorkerSource } from './serviceWorker.mjs';
 import { webManifest } from './webManifest.mjs';
 
@@ -158,5 +164,29 @@ describe('the origins the page talks to', () => {
 
   it('are written where the server reads them', () => {
     expect(pageOriginsFile).toBe(buildOriginsFile);
+  });
+});
+
+describe('the compressed copies', () => {
+  it('stand beside each hashed text file that they make smaller, and unpack to it', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lensward-precompress-'));
+    mkdirSync(join(dir, '_expo'));
+    const bundle = 'console.log("lensward");\n'.repeat(400);
+    const script = join(dir, '_expo', `index-${hash}.js`);
+    writeFileSync(script, bundle);
+    writeFileSync(join(dir, `tiny-${hash}.json`), '{}');
+    writeFileSync(join(dir, `picture.${hash}.png`), bundle);
+    // Unhashed files are edited in place, and a copy of them would go stale.
+    writeFileSync(join(dir, 'index.html'), bundle);
+    writeFileSync(join(dir, 'sw.js'), bundle);
+
+    precompress(dir);
+
+    expect(brotliDecompressSync(readFileSync(`${script}.br`)).toString()).toBe(bundle);
+    expect(gunzipSync(readFileSync(`${script}.gz`)).toString()).toBe(bundle);
+    expect(readdirSync(dir).sort()).toEqual(
+      ['_expo', 'index.html', `picture.${hash}.png`, 'sw.js', `tiny-${hash}.json`].sort(),
+    );
+    rmSync(dir, { recursive: true, force: true });
   });
 });

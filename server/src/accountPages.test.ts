@@ -37,6 +37,7 @@ function mineOf(client: AppClient) {
     indicator: { show: () => undefined, dismiss: () => undefined },
     toast: (text) => events.push(`toast ${text}`),
     enterLogin: () => events.push('login page'),
+    offline: () => false,
   };
   return { mine: new MineController(deps), dialog, settled: () => Promise.all(calls) };
 }
@@ -48,6 +49,7 @@ function feedbackOf(client: AppClient) {
     indicator: { show: () => undefined, dismiss: () => undefined },
     toastKey: (key) => events.push(`toast ${key}`),
     closePage: () => events.push('close page'),
+    offline: () => false,
   });
   return page;
 }

@@ -1,6 +1,8 @@
 import { LoginController } from '../../src/account/login/LoginController';
 import { StartupController, type StartupDeps } from '../../src/startup/StartupController';
+import { KeptConfiguration } from '../../src/testing/startupFakes';
 import { FakeAppLifecycle } from '../../src/platform/appLifecycle/fake';
+import { FakeConnectivity } from '../../src/platform/connectivity/fake';
 import { FakePreferencesDisk } from '../../src/platform/preferences/fake';
 import { FakeQqKit } from '../../src/platform/qqKit/fake';
 import { FakeWechatKit } from '../../src/platform/wechatKit/fake';
@@ -29,6 +31,8 @@ function chainOf(client: AppClient) {
     enterHome: () => events.push('enterHome'),
     enterLogin: () => events.push('enterLogin'),
     log: (line) => events.push(`log ${line}`),
+    lastConfiguration: new KeptConfiguration(),
+    networkReturns: new FakeConnectivity(),
   };
   return { startup: new StartupController(deps), events, wechat, qq };
 }

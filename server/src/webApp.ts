@@ -22,6 +22,8 @@ export async function registerWebApp(
     cacheControl: false,
     // The build's own notes (its stamp, its origins) are no files of the app.
     dotfiles: 'ignore',
+    // The build writes .br and .gz copies of its text files; a browser that takes one gets it.
+    preCompressed: true,
     allowedPath: (pathname) => !pathname.startsWith(agreementsPrefix),
     // Bundles and pictures carry their content hash in the name; everything else is asked anew.
     setHeaders(res, path) {

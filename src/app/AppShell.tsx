@@ -61,9 +61,12 @@ export function AppShell({
   // A tap on the desk beside the column, where no scrim reaches, and Escape on the web close the
   // top dialog as a tap on its scrim does; not through the spinner, which holds the app below it.
   const tapOutside = useCallback(() => {
+    if (!indicator.visible) dialogController.tappedOutside();
+  }, [indicator, dialogController]);
+  const escape = useCallback(() => {
     if (!indicator.visible) dialogController.dismissTop();
   }, [indicator, dialogController]);
-  useEscapeKey(tapOutside);
+  useEscapeKey(escape);
 
   return (
     <SafeAreaProvider>

@@ -1,24 +1,26 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { hideLaunchPicture, launchPictureShownFor } from '../platform/launchPicture';
+import { AppText } from '../components/AppText';
 import { FullScreenPicture } from '../components/FullScreenPicture';
 import { consentDialogs } from '../consent/consentDialogs';
 import { enterHome } from '../home/enterHome';
-import { useScale } from '../theme/DesignScale';
-import { imageSource } from '../theme/images';
-import { LaunchController } from '../startup/LaunchController';
-import { registry } from '../services/registry';
-import { isEnglishLocale } from '../translations/Tr';
-import { usePageController } from '../services/usePageController';
 import {
   developmentRequestToken,
   preferencesToken,
   startupControllerToken,
   systemChromeToken,
 } from '../services/serviceTokens';
+import { useScale } from '../theme/DesignScale';
+import { imageSource } from '../theme/images';
+import { LaunchController } from '../startup/LaunchController';
+import { registry } from '../services/registry';
+import { colors } from '../theme/theme';
+import { isEnglishLocale, Tr } from '../translations/Tr';
+import { usePageController } from '../services/usePageController';
 
 function createLaunchController(): LaunchController {
   return new LaunchController({
@@ -47,7 +49,39 @@ function useLaunchPictureHandOver(pictures: number): () => void {
   };
 }
 
-/** The home route: the launch picture and its tip, with no controls. */
+/** Where the start-up chain gave up: why, and a way to try again without a restart. */
+const StoppedStart = observer(function StoppedStart() {
+  const startup = registry.find(startupControllerToken);
+  const s = useScale();
+  if (startup?.state !== 'stopped') return null;
+  return (
+    <View style={[styles.stopped, { bottom: '18%', paddingHorizontal: s(24) }]}>
+      <AppText testID="launch-error" size={s(15)} align="center">
+        {Tr('init_error')}
+      </AppText>
+      <Pressable
+        testID="launch-retry"
+        accessibilityRole="button"
+        onPress={() => startup.onRetryTapped()}
+        style={[
+          styles.retry,
+          {
+            marginTop: s(16),
+            paddingHorizontal: s(32),
+            paddingVertical: s(10),
+            borderRadius: s(20),
+          },
+        ]}
+      >
+        <AppText size={s(15)} weight="bold" color={colors.night}>
+          {Tr('retry')}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+});
+
+/** The home route: the launch picture and its tip; a retry only once the start has given up. */
 export const LaunchScreen = observer(function LaunchScreen() {
   usePageController(createLaunchController);
   // Also when the screen is replaced before its first layout, as the development entry does.
@@ -72,10 +106,13 @@ export const LaunchScreen = observer(function LaunchScreen() {
           style={{ width: s(300), height: s(120) }}
         />
       </View>
+      <StoppedStart />
     </FullScreenPicture>
   );
 });
 
 const styles = StyleSheet.create({
   tipRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  stopped: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  retry: { backgroundColor: colors.accent },
 });

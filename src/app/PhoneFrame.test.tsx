@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { Backend } from '../backend/Backend';
-import { dialogs, type OpenDialog } from '../components/DialogController';
+import { backendToken } from '../services/serviceTokens';
+import { dialogs, OUTSIDE_TAP_GRACE_MS, type OpenDialog } from '../components/DialogController';
 import { progressIndicator } from '../components/ProgressIndicator';
 import { pushPage } from '../navigation/navigation';
 import { PhoneFrame } from './PhoneFrame';
 import { registry } from '../services/registry';
 import { renderHome } from '../testing/renderHome';
-import { backendToken } from '../services/serviceTokens';
 
 const jestWindow = Dimensions.get('window');
 
@@ -103,6 +103,7 @@ describe('a tap beside the column', () => {
     act(() => fixed.close());
 
     act(() => void dialogs.open(<View testID="dialog" />, { dismissible: true }));
+    act(() => jest.advanceTimersByTime(OUTSIDE_TAP_GRACE_MS));
     act(() => progressIndicator.show());
     tapBeside();
     expect(dialogOnScreen()).toHaveLength(1);

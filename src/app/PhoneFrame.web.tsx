@@ -9,11 +9,18 @@ const PHONE_MAX_WIDTH = 500;
 /** On a wider screen the app keeps a phone's portrait column, so the scaler sees a phone. */
 export const COLUMN_WIDTH = 390;
 const COLUMN_MAX_HEIGHT = 844;
+/**
+ * The squattest portrait phone the pages are laid out for (375 × 667). A window any squatter, a
+ * phone held in landscape above all, gets a column that narrow, so the scaler shrinks the pages
+ * until they fit its height rather than cropping them.
+ */
+const SHORTEST_PHONE = 667 / 375;
 
 export function phoneColumnSize(windowWidth: number, windowHeight: number) {
-  if (windowWidth <= PHONE_MAX_WIDTH)
-    return { width: windowWidth, height: windowHeight, framed: false };
-  return { width: COLUMN_WIDTH, height: Math.min(windowHeight, COLUMN_MAX_HEIGHT), framed: true };
+  const phone = windowWidth <= PHONE_MAX_WIDTH;
+  const height = phone ? windowHeight : Math.min(windowHeight, COLUMN_MAX_HEIGHT);
+  const width = Math.min(phone ? windowWidth : COLUMN_WIDTH, Math.floor(height / SHORTEST_PHONE));
+  return { width, height, framed: !phone || width < windowWidth };
 }
 
 interface Props {

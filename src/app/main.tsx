@@ -11,19 +11,10 @@ import type { Preferences } from '../platform/preferences/types';
 import { AppShell } from './AppShell';
 import { buildSettingsProblems } from '../buildSettings/buildSettings';
 import { BuildSettingsProblems } from './BuildSettingsProblems';
-import { dialogs } from '../components/DialogController';
-import { showToast } from '../components/toast';
-import { enterHome } from '../home/enterHome';
-import { progressIndicator } from '../components/ProgressIndicator';
-import type { PlatformServices } from './platformServices';
-import { registry } from '../services/registry';
-import { StartupController } from '../startup/StartupController';
-import { startupSteps } from './startupSteps';
-import { colors } from '../theme/theme';
-import { startInChinese, Tr } from '../translations/Tr';
 import {
   backendToken,
   clipboardToken,
+  connectivityToken,
   detectionServicesToken,
   developmentRequestToken,
   launcherShortcutsToken,
@@ -33,6 +24,17 @@ import {
   startupControllerToken,
   systemChromeToken,
 } from '../services/serviceTokens';
+import { dialogs } from '../components/DialogController';
+import { showToast } from '../components/toast';
+import { enterHome } from '../home/enterHome';
+import { LastConfiguration } from '../startup/LastConfiguration';
+import { progressIndicator } from '../components/ProgressIndicator';
+import type { PlatformServices } from './platformServices';
+import { registry } from '../services/registry';
+import { StartupController } from '../startup/StartupController';
+import { startupSteps } from './startupSteps';
+import { colors } from '../theme/theme';
+import { startInChinese, Tr } from '../translations/Tr';
 
 /**
  * One start of the interface, from a mount of the root to its unmount. A re-created activity mounts
@@ -150,6 +152,7 @@ async function prepareProcess(services: PlatformServices): Promise<void> {
   registry.put(socialKitsToken, services.socialKits);
   registry.put(launcherShortcutsToken, services.launcherShortcuts);
   registry.put(clipboardToken, services.clipboard);
+  registry.put(connectivityToken, services.connectivity);
   void startupSteps.prepareClient(services.createHostChannel);
 }
 
@@ -162,6 +165,8 @@ function createStartupController(services: PlatformServices): StartupController 
     qq: services.socialKits.qq,
     enterHome,
     enterLogin,
+    lastConfiguration: new LastConfiguration(registry.get(preferencesToken)),
+    networkReturns: services.connectivity,
     // Development builds only, as the client's own log.
     log: __DEV__ ? (line) => console.log(line) : null,
   });

@@ -3,6 +3,8 @@ import type { DetectionServices } from '../detection/detectionServices';
 import { appLifecycle } from '../platform/appLifecycle';
 import { cameras } from '../platform/camera';
 import { clipboard } from '../platform/clipboard';
+import { connectivity } from '../platform/connectivity';
+import type { Connectivity } from '../platform/connectivity/types';
 import type { Clipboard } from '../platform/clipboard/types';
 import { deviceLocales } from '../platform/deviceLocale';
 import type { DeviceLocales } from '../platform/deviceLocale/types';
@@ -11,6 +13,7 @@ import type { HostChannel } from '../platform/hostChannel/types';
 import { launcherShortcuts } from '../platform/launcherShortcuts';
 import { localNetwork } from '../platform/localNetwork';
 import type { LauncherShortcuts } from '../platform/launcherShortcuts/types';
+import { pageZoom } from '../platform/pageZoom';
 import { permissions } from '../platform/permissions';
 import { qqKit } from '../platform/qqKit';
 import { openPreferences } from '../platform/preferences';
@@ -32,6 +35,7 @@ export interface PlatformServices {
   socialKits: SocialKits;
   launcherShortcuts: LauncherShortcuts;
   clipboard: Clipboard;
+  connectivity: Connectivity;
   development: DevelopmentRequest;
   createHostChannel: (preferences: Preferences) => HostChannel;
 }
@@ -43,10 +47,11 @@ export const platformServices: PlatformServices = {
   systemChrome,
   openPreferences,
   deviceLocales,
-  detection: { torch, cameras, permissions, wifiScanner, localNetwork, appLifecycle },
+  detection: { torch, cameras, permissions, wifiScanner, localNetwork, appLifecycle, pageZoom },
   socialKits: { wechat: wechatKit, qq: qqKit },
   launcherShortcuts,
   clipboard,
+  connectivity,
   development,
   createHostChannel,
 };

@@ -1,13 +1,15 @@
+import { leaveSignedInPages } from '../account/login/enterLogin';
 import { Backend } from '../backend/Backend';
 import { SessionStore } from '../backend/SessionStore';
 import type { HostChannel } from '../platform/hostChannel/types';
 import type { Preferences } from '../platform/preferences/types';
 import { backendCallbacks } from '../startup/backendCallbacks';
+import { backendToken, preferencesToken, sessionStoreToken } from '../services/serviceTokens';
 import { buildSettings } from '../buildSettings/buildSettings';
 import { prefetchHome } from './navigation/homeScreenPage';
 import { progressIndicator } from '../components/ProgressIndicator';
+import { showToast } from '../components/toast';
 import { registry } from '../services/registry';
-import { backendToken, preferencesToken, sessionStoreToken } from '../services/serviceTokens';
 
 /**
  * The two steps of the process start that belong to the start-up chain: P1 creates and registers
@@ -40,6 +42,6 @@ export const startupSteps = {
       log: __DEV__ ? (line) => console.log(line) : null,
     });
     registry.put(backendToken, backend);
-    backend.prepare(backendCallbacks(progressIndicator));
+    backend.prepare(backendCallbacks(progressIndicator, showToast, () => leaveSignedInPages()));
   },
 };

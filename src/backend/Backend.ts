@@ -31,6 +31,8 @@ export class Backend {
   readonly device = new DeviceProfileHolder();
   readonly api: ApiClient;
   readonly plainClient: PlainClient;
+  /** The start's records again, for a refresh that no one waits on: it says nothing of failures. */
+  readonly quietly: Pick<Backend, 'loadConfig' | 'loadAdConfig' | 'autoLogin'>;
   private readonly resolver: BaseUrlResolver;
 
   constructor(private readonly setup: BackendSetup) {
@@ -51,6 +53,12 @@ export class Backend {
       bootstrapUrlA: setup.bootstrapUrlA,
       bootstrapUrlB: setup.bootstrapUrlB,
     });
+    const quiet = { post: this.api.postQuietly.bind(this.api) };
+    this.quietly = {
+      loadConfig: () => operations.loadConfig(quiet),
+      loadAdConfig: (holder) => operations.loadAdConfig(quiet, holder),
+      autoLogin: () => operations.autoLogin(quiet, this.session),
+    };
   }
 
   /** Before the first screen: the ciphers, the default address and the failure callbacks. */

@@ -31,17 +31,27 @@ const BORDER_WIDTH = 1;
 const MULTILINE_PADDING = 10;
 
 /** The app's text field: an accent-bordered box with white text and a dimmed placeholder. */
-export function AppTextInput({ ref, height = 46, multiline, maxLines, ...props }: Props) {
+export function AppTextInput({
+  ref,
+  height = 46,
+  multiline,
+  maxLines,
+  onChangeText,
+  ...props
+}: Props) {
   const s = useScale();
   // The text's height with the field's padding, as the platform reports it.
   const [contentHeight, setContentHeight] = useState(0);
   const length = props.value?.length ?? 0;
   const [lengthSeen, setLengthSeen] = useState(length);
+  // What the field itself last held: a paste shows whole for a moment before the page cuts it.
+  const [typedLength, setTypedLength] = useState(length);
   if (length !== lengthSeen) {
     setLengthSeen(length);
-    // The web reports no content lower than the box, so a shorter text is measured again from
-    // the least height; Android reports the text's own height and needs no second look.
-    if (length < lengthSeen && Platform.OS === 'web') setContentHeight(0);
+    // The web reports no content lower than the box, so a shorter text, or one shorter than what
+    // the field measured, is measured again from the least height; Android reports the text's own
+    // height and needs no second look.
+    if ((length < lengthSeen || length < typedLength) && Platform.OS === 'web') setContentHeight(0);
   }
   const grows = multiline === true && maxLines !== undefined;
   const padding = multiline ? s(MULTILINE_PADDING) : 0;
@@ -57,6 +67,10 @@ export function AppTextInput({ ref, height = 46, multiline, maxLines, ...props }
     <TextInput
       ref={ref}
       {...props}
+      onChangeText={(text) => {
+        setTypedLength(text.length);
+        onChangeText?.(text);
+      }}
       multiline={multiline}
       // A new handler at each render makes the web measure again after each height change.
       onContentSizeChange={

@@ -21,6 +21,12 @@ export interface OpenDialog {
   close(): void;
 }
 
+/**
+ * A tap outside a dialog this soon after it opened is the rest of the tap that opened it (a quick
+ * double tap lands its second half on the new scrim), not a wish to close it.
+ */
+export const OUTSIDE_TAP_GRACE_MS = 400;
+
 /** The one mechanism behind every dialog of the app; the newest dialog is on top. */
 export class DialogController {
   dialogs: OpenDialog[] = [];
@@ -28,10 +34,14 @@ export class DialogController {
   currentPage: string | null = null;
   private nextId = 1;
   private readonly settlers = new Map<number, () => void>();
+  /** The dialogs that a tap outside may close: all but those still in their first moments. */
+  private readonly armed = observable.set<number>();
+  private readonly arming = new Map<number, ReturnType<typeof setTimeout>>();
 
   constructor() {
-    makeObservable(this, {
+    makeObservable<DialogController, 'arm'>(this, {
       dialogs: observableShallow,
+      arm: action,
       currentPage: observable,
       visible: computed,
       open: action,
@@ -66,6 +76,10 @@ export class DialogController {
       close: () => this.closeDialog(id),
     };
     this.settlers.set(id, settle);
+    this.arming.set(
+      id,
+      setTimeout(() => this.arm(id), OUTSIDE_TAP_GRACE_MS),
+    );
     this.dialogs.push(dialog);
     return dialog;
   }
@@ -76,6 +90,9 @@ export class DialogController {
     this.dialogs.splice(index, 1);
     this.settlers.get(id)?.();
     this.settlers.delete(id);
+    clearTimeout(this.arming.get(id));
+    this.arming.delete(id);
+    this.armed.delete(id);
   }
 
   get top(): OpenDialog | undefined {
@@ -83,13 +100,28 @@ export class DialogController {
     return visible[visible.length - 1];
   }
 
-  /** A tap outside the top dialog or the back key; returns whether the dialog took it. */
+  /** The back key or Escape; returns whether the top dialog took it. */
   dismissTop(): boolean {
     const top = this.top;
     if (!top) return false;
     if (top.options.dismissible) top.close();
     // A non-dismissible dialog swallows the back key too: nothing behind it may react.
     return true;
+  }
+
+  /** Whether a tap outside would close it now; its scrim tells screen readers so. */
+  closesOnTapOutside(dialog: OpenDialog): boolean {
+    return dialog.options.dismissible && this.armed.has(dialog.id);
+  }
+
+  /** A tap outside `dialog` (the top one when none is named), on its scrim or beside the column. */
+  tappedOutside(dialog: OpenDialog | undefined = this.top): void {
+    if (dialog && this.closesOnTapOutside(dialog)) dialog.close();
+  }
+
+  private arm(id: number): void {
+    this.arming.delete(id);
+    if (this.dialogs.some((dialog) => dialog.id === id)) this.armed.add(id);
   }
 }
 

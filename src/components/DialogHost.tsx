@@ -29,14 +29,15 @@ export const DialogHost = observer(function DialogHost({
         >
           <Pressable
             testID="dialog-scrim"
-            accessibilityLabel="dismiss"
+            role="button"
+            aria-label="dismiss"
+            // Also tells screen readers when a tap would close nothing.
+            disabled={!controller.closesOnTapOutside(dialog)}
             style={[
               StyleSheet.absoluteFill,
               { backgroundColor: dialog.options.scrimColor ?? colors.scrim },
             ]}
-            onPress={() => {
-              if (dialog.options.dismissible) dialog.close();
-            }}
+            onPress={() => controller.tappedOutside(dialog)}
           />
           <View
             style={[styles.centre, dialog.options.placement === 'top' && styles.top]}

@@ -8,6 +8,15 @@ import { AppText } from './AppText';
 export const MAIN_BUTTON: ImagePath = 'images/check_high_button_bg.png';
 export const SECONDARY_BUTTON: ImagePath = 'images/check_gray_button_bg.png';
 
+/**
+ * The pills' own colours, drawn beneath their pictures: on a slow network the button looks
+ * finished before its picture arrives, and the picture then only adds its gradient and gloss.
+ */
+const PILL_COLOURS: Partial<Record<ImagePath, string>> = {
+  [MAIN_BUTTON]: '#1BB3D6',
+  [SECONDARY_BUTTON]: '#2D3D5F',
+};
+
 interface Props {
   label: string;
   background: ImagePath;
@@ -31,6 +40,8 @@ export function ImageButton({
 }: Props) {
   const s = useScale();
   const box = { width: s(width), height: s(height) };
+  const pill = PILL_COLOURS[background];
+  const standIn = pill ? { backgroundColor: pill, borderRadius: box.height / 2 } : null;
   return (
     <View style={styles.row}>
       <Pressable
@@ -38,7 +49,7 @@ export function ImageButton({
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
-        style={({ pressed }) => [box, styles.box, pressed && styles.pressed]}
+        style={({ pressed }) => [box, styles.box, standIn, pressed && styles.pressed]}
       >
         <Image
           source={imageSource(background)}

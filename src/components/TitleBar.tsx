@@ -5,6 +5,7 @@ import { useScale } from '../theme/DesignScale';
 import { imageSource } from '../theme/images';
 import { closePage } from '../navigation/navigation';
 import { fontSizes } from '../theme/theme';
+import { Tr } from '../translations/Tr';
 import { AppText } from './AppText';
 
 /** The top bar under the status bar: back arrow at the left, the title in white. */
@@ -16,8 +17,8 @@ export function TitleBar({ title = '' }: { title?: string }) {
     <View style={[styles.bar, { paddingTop: insets.top, height: insets.top + s(48) }]}>
       <Pressable
         testID="title-bar-back"
-        accessibilityRole="button"
-        accessibilityLabel="back"
+        role="button"
+        aria-label={Tr('back')}
         onPress={() => closePage()}
         style={[styles.back, { width: side }]}
       >
@@ -31,7 +32,8 @@ export function TitleBar({ title = '' }: { title?: string }) {
         size={fontSizes.title}
         weight="600"
         align="center"
-        numberOfLines={1}
+        // A long English title takes a second line where the Chinese fits on one.
+        numberOfLines={2}
         style={styles.title}
       >
         {title}
@@ -44,5 +46,5 @@ export function TitleBar({ title = '' }: { title?: string }) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   back: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1 },
+  title: { flex: 1, lineHeight: 21 },
 });

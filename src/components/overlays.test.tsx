@@ -5,7 +5,7 @@ import { DeviceEventEmitter, Modal, Pressable, View } from 'react-native';
 import { backKey } from '../platform/backKey';
 
 import { AppText } from './AppText';
-import { DialogController, type OpenDialog } from './DialogController';
+import { DialogController, OUTSIDE_TAP_GRACE_MS, type OpenDialog } from './DialogController';
 import { DialogHost } from './DialogHost';
 import { ProgressIndicator } from './ProgressIndicator';
 import { ProgressOverlay } from './ProgressOverlay';
@@ -102,13 +102,37 @@ describe('dialogs', () => {
     ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-scrim'))],
     ['the back key', pressBack],
   ])('a dismissible dialog closes on %s', async (_, dismiss) => {
+    jest.useFakeTimers();
     const controller = renderHost();
     const dialog = open(controller, body, true);
+    act(() => jest.advanceTimersByTime(OUTSIDE_TAP_GRACE_MS));
 
     dismiss();
+    jest.useRealTimers();
 
     await expect(dialog.closed).resolves.toBeUndefined();
     expect(screen.queryByText('dialog body')).toBeNull();
+  });
+
+  it('ignores a tap outside in its first moments, not the back key, and tells screen readers', () => {
+    jest.useFakeTimers();
+    const controller = renderHost();
+    const first = open(controller, body, true);
+    const scrim = () => screen.getByTestId('dialog-scrim');
+
+    act(() => jest.advanceTimersByTime(OUTSIDE_TAP_GRACE_MS - 1));
+    expect(scrim().props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(scrim());
+    expect(screen.getByText('dialog body')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(scrim().props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent.press(scrim());
+    expect(controller.dialogs).not.toContain(first);
+
+    open(controller, body, true);
+    pressBack();
+    expect(controller.dialogs).toHaveLength(0);
+    jest.useRealTimers();
   });
 
   it('a non-dismissible dialog stays through taps outside and the back key', () => {

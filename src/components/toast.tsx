@@ -7,14 +7,20 @@ import { AppText } from './AppText';
 
 const TOAST_TIME_MS = 2000;
 
+/**
+ * Just below the title bar: the pages keep their tools and buttons low, where the thumb is, and a
+ * toast there would cover the very button that a user taps again after reading it.
+ */
+const TOAST_TOP = 96;
+
 /** Shows the text briefly over whatever page is current. */
 export function showToast(text: string): void {
   Toast.show({
     type: 'plain',
     text1: text,
-    position: 'bottom',
+    position: 'top',
     visibilityTime: TOAST_TIME_MS,
-    bottomOffset: 96,
+    topOffset: TOAST_TOP,
   });
 }
 

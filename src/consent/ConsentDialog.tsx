@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { useColumnSize } from '../theme/columnSize';
 import { AppText } from '../components/AppText';
 import { AppTextSpan } from '../components/AppTextSpan';
 import { ImageButton, MAIN_BUTTON, SECONDARY_BUTTON } from '../components/ImageButton';
+import { ScrollFade } from '../components/ScrollFade';
 import { SectionHeading } from '../components/SectionHeading';
 import { useScale } from '../theme/DesignScale';
 import { colors } from '../theme/theme';
@@ -52,7 +53,12 @@ export function ConsentDialog({
           { height: tall ? height * 0.4 : s(150), marginVertical: s(16), borderRadius: s(8) },
         ]}
       >
-        <ScrollView contentContainerStyle={{ padding: s(12) }}>
+        <ScrollFade
+          testID={`${testID}-box`}
+          background={colors.dialog}
+          fadeHeight={s(44)}
+          contentContainerStyle={{ padding: s(12) }}
+        >
           <AppText style={{ lineHeight: s(22) }} testID={`${testID}-text`}>
             {text.spans.map((span, index) =>
               typeof span === 'string' ? (
@@ -66,7 +72,7 @@ export function ConsentDialog({
               ),
             )}
           </AppText>
-        </ScrollView>
+        </ScrollFade>
       </View>
       <ImageButton
         testID={`${testID}-accept`}
@@ -91,6 +97,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     borderWidth: 1,
     borderColor: colors.accent,
+    // Its own face: the launch headline must not show through the text.
+    backgroundColor: colors.dialog,
     overflow: 'hidden',
   },
 });

@@ -1,6 +1,7 @@
 import type { AppLifecycle } from '../platform/appLifecycle/types';
 import type { Cameras } from '../platform/camera/types';
 import type { LocalNetwork } from '../platform/localNetwork/types';
+import type { PageZoom } from '../platform/pageZoom/types';
 import type { Permissions } from '../platform/permissions/types';
 import type { Torch } from '../platform/torch/types';
 import type { WifiScanner } from '../platform/wifiScanner/types';
@@ -13,4 +14,5 @@ export interface DetectionServices {
   wifiScanner: WifiScanner;
   localNetwork: LocalNetwork;
   appLifecycle: AppLifecycle;
+  pageZoom: PageZoom;
 }

@@ -1,6 +1,7 @@
 import { FakeAppLifecycle } from '../platform/appLifecycle/fake';
 import { FakeCameras } from '../platform/camera/fake';
 import { FakeLocalNetwork } from '../platform/localNetwork/fake';
+import { FakePageZoom } from '../platform/pageZoom/fake';
 import { FakePermissions } from '../platform/permissions/fake';
 import { FakeTorch } from '../platform/torch/fake';
 import { FakeWifiScanner } from '../platform/wifiScanner/fake';
@@ -15,5 +16,6 @@ export function fakeDetectionServices() {
     wifiScanner: new FakeWifiScanner(),
     localNetwork: new FakeLocalNetwork(),
     appLifecycle: new FakeAppLifecycle(),
+    pageZoom: new FakePageZoom(),
   } satisfies DetectionServices;
 }

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { FakeQqKit } from '../platform/qqKit/fake';
 import { FakeWechatKit } from '../platform/wechatKit/fake';
 
-import { dialogs } from '../components/DialogController';
+import { dialogs, OUTSIDE_TAP_GRACE_MS } from '../components/DialogController';
 import { registry } from '../services/registry';
 import { renderHome } from '../testing/renderHome';
 import { BackKeyRule } from './backKeyRule';
@@ -77,6 +77,10 @@ describe('the home screen', () => {
     fireEvent.press(screen.getByTestId('home-infrared'));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(detection.torch.lit).toBe(false);
+    // The second half of a quick double tap, landing on the new scrim, leaves the intro open.
+    fireEvent.press(screen.getByTestId('dialog-scrim'));
+    expect(dialogs.dialogs).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(OUTSIDE_TAP_GRACE_MS));
     fireEvent.press(screen.getByTestId('dialog-scrim'));
     expect(dialogs.dialogs).toHaveLength(0);
     expect(screen.getByTestId('flashlight-0')).toBeTruthy();

@@ -5,6 +5,7 @@ import type { DetectionServices } from '../detection/detectionServices';
 import type { TorchControl } from '../detection/flashlight/TorchControl';
 import type { PermissionGate } from '../detection/permission/PermissionGate';
 import type { Clipboard } from '../platform/clipboard/types';
+import type { Connectivity } from '../platform/connectivity/types';
 import type { DeviceLocales } from '../platform/deviceLocale/types';
 import type { LauncherShortcuts } from '../platform/launcherShortcuts/types';
 import type { Preferences } from '../platform/preferences/types';
@@ -21,6 +22,7 @@ export const backendToken = token<Backend>('Backend');
 export const startupControllerToken = token<StartupController>('StartupController');
 
 export const clipboardToken = token<Clipboard>('Clipboard');
+export const connectivityToken = token<Connectivity>('Connectivity');
 /** The device's locales, which the shell follows; pages read the region from them. */
 export const deviceLocalesToken = token<DeviceLocales>('DeviceLocales');
 export const preferencesToken = token<Preferences>('Preferences');

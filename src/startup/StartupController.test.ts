@@ -157,20 +157,18 @@ describe('the start-up chain', () => {
     expect(events.at(-1)).toBe('enterLogin');
   });
 
-  it('retries the whole load when the auto-login fails on the network', async () => {
-    const { backend, events, log, run } = setUp();
+  it('goes home on the stored session when the auto-login fails on the network', async () => {
+    const { backend, events, log, startup, run } = setUp();
     backend.session.loggedIn = true;
-    let failures = 1;
-    backend.user = async () => {
-      if (failures-- > 0) throw new TypeError('Network request failed');
-      return { userId: 7, token: 'renewed' };
-    };
+    backend.user = new TypeError('Network request failed');
 
     await run();
 
-    expect(backend.calls.filter((call) => call === 'loadConfig')).toHaveLength(2);
+    expect(backend.calls.filter((call) => call === 'loadConfig')).toHaveLength(1);
     expect(log).toEqual(['网络异常=====>Network request failed']);
+    expect(backend.session.currentUser).toEqual({ userId: 7, token: 'stored' });
     expect(events.at(-1)).toBe('enterHome');
+    expect(startup.state).toBe('offline');
   });
 });
 
@@ -216,5 +214,160 @@ describe('a chain whose start has ended', () => {
     expect(events).toEqual(seen);
     expect(log).toEqual([]);
     expect(backend.session.currentUser).toBeNull();
+  });
+});
+
+describe('a start without the server', () => {
+  const offline = () => new TypeError('Failed to fetch');
+
+  it.each([
+    ['a stored session opens the home screen', true, 'enterHome'],
+    ['no session opens the login screen', false, 'enterLogin'],
+  ])('with a configuration kept from before, %s at once', async (_, loggedIn, screen) => {
+    const { backend, events, lastConfiguration, wechat, startup, run } = setUp();
+    lastConfiguration.stored = { config: { ...sampleConfig, loginTypes: [1] }, adConfig: banner };
+    backend.session.loggedIn = loggedIn;
+    backend.config = offline();
+
+    await run();
+
+    expect(backend.calls.filter((call) => call === 'loadConfig')).toHaveLength(1);
+    expect(backend.calls).not.toContain('autoLogin');
+    expect(events).toEqual(['show', 'dismiss', screen]);
+    expect(startup.state).toBe('offline');
+    expect(startup.config?.loginTypes).toEqual([1]);
+    expect(startup.adConfig).toEqual(banner);
+    expect(wechat.registrations).toEqual([['wx-test', '']]);
+    expect(backend.session.currentUser).toEqual(loggedIn ? { userId: 7, token: 'stored' } : null);
+  });
+
+  it('keeps the configuration with the banner once both have loaded', async () => {
+    const { backend, lastConfiguration, run } = setUp();
+    backend.adConfig = banner;
+
+    await run();
+
+    expect(lastConfiguration.stored).toEqual({ config: sampleConfig, adConfig: banner });
+  });
+
+  it('refreshes quietly when the network returns, confirming the stored session', async () => {
+    const { backend, connectivity, events, lastConfiguration, startup, run } = setUp();
+    lastConfiguration.stored = { config: { ...sampleConfig, loginTypes: [1] }, adConfig: null };
+    backend.session.loggedIn = true;
+    backend.config = offline();
+    await run();
+    backend.config = sampleConfig;
+    backend.adConfig = banner;
+    backend.calls.length = 0;
+
+    connectivity.reconnect();
+    // A second return while the refresh runs asks nothing twice.
+    connectivity.reconnect();
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(backend.calls).toEqual([
+      'quietly loadConfig',
+      'quietly loadAdConfig',
+      'quietly autoLogin',
+    ]);
+    expect(startup.state).toBe('done');
+    expect(startup.config).toEqual(sampleConfig);
+    expect(lastConfiguration.stored).toEqual({ config: sampleConfig, adConfig: banner });
+    expect(backend.session.currentUser).toEqual({ userId: 7, token: 'renewed' });
+    expect(events).toEqual(['show', 'dismiss', 'enterHome']);
+    expect(connectivity.observers).toBe(0);
+  });
+
+  it('ends a stored session that the server ended meanwhile, once it is reached', async () => {
+    const { backend, connectivity, events, lastConfiguration, run } = setUp();
+    lastConfiguration.stored = { config: sampleConfig, adConfig: null };
+    backend.session.loggedIn = true;
+    backend.config = offline();
+    await run();
+    backend.config = sampleConfig;
+    backend.user = null;
+
+    connectivity.reconnect();
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(backend.session.cleared).toBe(1);
+    expect(events.slice(-2)).toEqual(['toast login_expired', 'enterLogin']);
+  });
+
+  it('stays offline when the network returns without the server, and tries at the next return', async () => {
+    const { backend, connectivity, lastConfiguration, startup, run } = setUp();
+    lastConfiguration.stored = { config: sampleConfig, adConfig: null };
+    backend.config = offline();
+    await run();
+
+    connectivity.reconnect();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(startup.state).toBe('offline');
+
+    backend.config = sampleConfig;
+    connectivity.reconnect();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(startup.state).toBe('done');
+  });
+
+  it('without a kept configuration stops after five loads, then starts again when the network returns', async () => {
+    const { backend, connectivity, events, startup, run } = setUp();
+    backend.config = offline();
+    await run();
+    expect(startup.state).toBe('stopped');
+    expect(events.slice(-2)).toEqual(['dismiss', 'toast init_error']);
+
+    backend.config = sampleConfig;
+    connectivity.reconnect();
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(startup.configAttempts).toBe(1);
+    expect(events.at(-1)).toBe('enterLogin');
+    expect(startup.state).toBe('done');
+    expect(connectivity.observers).toBe(0);
+  });
+
+  it.each([
+    ['the network returns', (f: ReturnType<typeof setUp>) => f.connectivity.reconnect()],
+    ['the user taps retry', (f: ReturnType<typeof setUp>) => f.startup.onRetryTapped()],
+  ])(
+    'without a base URL waits until %s, and a second retry meanwhile asks once',
+    async (_, retry) => {
+      const fakes = setUp();
+      const { backend, startup, run } = fakes;
+      backend.baseUrl = null;
+      await run();
+      expect(startup.state).toBe('stopped');
+
+      backend.baseUrl = 'http://backend.test';
+      retry(fakes);
+      startup.onRetryTapped();
+      await jest.advanceTimersByTimeAsync(0);
+
+      expect(backend.calls.filter((call) => call === 'resolveBaseUrl')).toHaveLength(2);
+      expect(startup.state).toBe('done');
+    },
+  );
+
+  it('a retry tap while the chain runs does nothing', async () => {
+    const { backend, startup } = setUp();
+    backend.config = offline();
+    await startup.start();
+
+    startup.onRetryTapped();
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(backend.calls.filter((call) => call === 'resolveBaseUrl')).toHaveLength(1);
+  });
+
+  it('hears the network no more once its start has ended', async () => {
+    const { backend, connectivity, lastConfiguration, startup, run } = setUp();
+    lastConfiguration.stored = { config: sampleConfig, adConfig: null };
+    backend.config = offline();
+    await run();
+
+    startup.dispose();
+
+    expect(connectivity.observers).toBe(0);
   });
 });

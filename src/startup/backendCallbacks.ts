@@ -4,10 +4,14 @@ import { showToast } from '../components/toast';
 
 export const NETWORK_ERROR_TEXT = '网络错误';
 
-/** How backend failures reach the user: a toast, and the progress indicator put away. */
+/**
+ * How backend failures reach the user: a toast, the progress indicator put away, and for a session
+ * that the server ended, the way to the login.
+ */
 export function backendCallbacks(
   indicator: ProgressIndicator,
   toast: (text: string) => void = showToast,
+  sessionEnded: () => void = () => undefined,
 ): ApiCallbacks {
   return {
     onServerMessage(message) {
@@ -20,6 +24,7 @@ export function backendCallbacks(
     },
     onLoginRequired() {
       indicator.dismiss();
+      sessionEnded();
     },
   };
 }

@@ -2,8 +2,10 @@ import type { AdConfig } from '../backend/AdConfig';
 import type { AppConfig } from '../backend/AppConfig';
 import type { DeviceProfile } from '../backend/DeviceProfile';
 import type { UserRecord } from '../backend/UserRecord';
+import { FakeConnectivity } from '../platform/connectivity/fake';
 import { FakeQqKit } from '../platform/qqKit/fake';
 import { FakeWechatKit } from '../platform/wechatKit/fake';
+import type { StoredConfiguration } from '../startup/LastConfiguration';
 import type { StartupBackend, StartupDeps } from '../startup/StartupController';
 
 export const sampleConfig: AppConfig = {
@@ -36,6 +38,8 @@ export class FakeStartupBackend implements StartupBackend {
   adConfig: Answer<AdConfig | null> = null;
   user: Answer<UserRecord | null> = { userId: 7, token: 'renewed' };
   readonly session = {
+    token: 'stored',
+    userId: 7,
     loggedIn: false,
     currentUser: null as UserRecord | null,
     cleared: 0,
@@ -64,6 +68,31 @@ export class FakeStartupBackend implements StartupBackend {
     return config;
   };
   autoLogin = () => this.answer('autoLogin', this.user);
+  /** The quiet calls answer as the loud ones do, recorded with a "quietly " prefix. */
+  readonly quietly = {
+    loadConfig: () => this.answer('quietly loadConfig', this.config),
+    loadAdConfig: async (holder: { adConfig: AdConfig | null }) => {
+      const config = await this.answer('quietly loadAdConfig', this.adConfig);
+      if (config) holder.adConfig = config;
+      return config;
+    },
+    autoLogin: () => this.answer('quietly autoLogin', this.user),
+  };
+}
+
+/** The last configuration on the disk, as the chain reads and writes it. */
+export class KeptConfiguration {
+  stored: StoredConfiguration | null = null;
+  writes = 0;
+
+  read(): StoredConfiguration | null {
+    return this.stored;
+  }
+
+  async write(stored: StoredConfiguration): Promise<void> {
+    this.writes += 1;
+    this.stored = stored;
+  }
 }
 
 /** Everything the start-up chain reaches, as fakes that record what happened. */
@@ -73,6 +102,8 @@ export function fakeStartupDeps() {
   const wechat = new FakeWechatKit();
   const qq = new FakeQqKit();
   const log: string[] = [];
+  const connectivity = new FakeConnectivity();
+  const lastConfiguration = new KeptConfiguration();
   const deps: StartupDeps = {
     backend,
     indicator: {
@@ -85,6 +116,8 @@ export function fakeStartupDeps() {
     enterHome: () => void events.push('enterHome'),
     enterLogin: () => void events.push('enterLogin'),
     log: (line) => void log.push(line),
+    lastConfiguration,
+    networkReturns: connectivity,
   };
-  return { deps, events, backend, wechat, qq, log };
+  return { deps, events, backend, wechat, qq, log, connectivity, lastConfiguration };
 }

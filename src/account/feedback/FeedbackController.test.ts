@@ -1,6 +1,6 @@
 import { contentRules, FeedbackController, FilteredInput } from './FeedbackController';
 
-function feedbackPage(answer: () => Promise<boolean> = async () => true) {
+function feedbackPage(answer: () => Promise<boolean> = async () => true, offline = false) {
   const events: string[] = [];
   const submitFeedback = jest.fn(async (content: string, contact: string) => {
     events.push(`submit ${JSON.stringify([content, contact])}`);
@@ -11,6 +11,7 @@ function feedbackPage(answer: () => Promise<boolean> = async () => true) {
     indicator: { show: () => events.push('show'), dismiss: () => events.push('dismiss') },
     toastKey: (key) => events.push(`toast ${key}`),
     closePage: () => events.push('close'),
+    offline: () => offline,
   });
   const type = (content: string, contact: string) => {
     page.contentInput.edit(content);
@@ -19,7 +20,32 @@ function feedbackPage(answer: () => Promise<boolean> = async () => true) {
   return { page, events, submitFeedback, type };
 }
 
+describe('editing the fields', () => {
+  it.each([
+    ['content', 'onContentChanged', 260],
+    ['contact', 'onContactChanged', 60],
+  ] as const)('says once that a paste into the %s was cut', (_, change, length) => {
+    const { page, events } = feedbackPage();
+
+    page[change]('x'.repeat(length));
+    page[change]('x'.repeat(length) + 'y');
+
+    expect(events).toEqual(['toast text_cut']);
+  });
+});
+
 describe('submitting feedback', () => {
+  it('offline says so, sends nothing and keeps the fields', async () => {
+    const { page, events, submitFeedback, type } = feedbackPage(undefined, true);
+    type('It crashed', 'me@example.com');
+
+    await page.submitFeedback();
+
+    expect(events).toEqual(['show', 'dismiss', 'toast needs_network']);
+    expect(submitFeedback).not.toHaveBeenCalled();
+    expect(page.contentInput.text).toBe('It crashed');
+  });
+
   it.each([
     ['both empty', '', '', 'please_feedback_question'],
     ['the content only white space', ' \n\t ', 'me@example.com', 'please_feedback_question'],
@@ -115,6 +141,18 @@ describe('the caret after an edit', () => {
     input.edit(typed);
 
     expect([input.text, input.selection]).toEqual([text, { start: caret, end: caret }]);
+  });
+
+  it.each([
+    ['a paste past the limit', 'a'.repeat(150), 'a'.repeat(150) + 'b'.repeat(60), true],
+    ['a paste that fits once its emoji are gone', '', 'a'.repeat(200) + '😀😀', false],
+    ['a letter refused by a full field', 'a'.repeat(200), 'a'.repeat(200) + 'b', false],
+    ['an edit within the limit', 'abc', 'abcd', false],
+  ])('says of %s whether it was cut: %s', (_, before, typed, cut) => {
+    const input = new FilteredInput(contentRules);
+    input.edit(before);
+
+    expect(input.edit(typed)).toBe(cut);
   });
 
   it('is left to the field when the rules keep the edit as typed', () => {

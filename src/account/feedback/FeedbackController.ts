@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { PageController } from '../../services/usePageController';
 import {
   acceptEdit,
+  applyFilters,
   caretAfterEdit,
   hanFilter,
   lineBreakFilter,
@@ -38,20 +39,30 @@ export class FilteredInput {
     makeObservable(this, { text: observable, selection: observable, edit: action });
   }
 
-  /** What the field hands over after each keystroke or paste. */
-  edit(typed: string): void {
+  /**
+   * What the field hands over after each keystroke or paste; true when the limit cut off part of
+   * it (a full field refusing more cuts nothing off).
+   */
+  edit(typed: string): boolean {
     const previous = this.text;
     this.text = acceptEdit(previous, typed, this.rules);
     if (this.text === typed) {
       this.selection = null;
-      return;
+      return false;
     }
     const caret = caretAfterEdit(previous, typed, this.text, this.rules);
     this.selection = { start: caret, end: caret };
+    const { maxLength, filters } = this.rules;
+    return previous.length < maxLength && applyFilters(typed, filters).length > maxLength;
   }
 }
 
-type FeedbackKey = 'please_feedback_question' | 'please_feedback_contact' | 'submit_success';
+type FeedbackKey =
+  | 'please_feedback_question'
+  | 'please_feedback_contact'
+  | 'submit_success'
+  | 'needs_network'
+  | 'text_cut';
 
 export interface FeedbackDeps {
   submitFeedback(content: string, contact: string): Promise<boolean>;
@@ -59,6 +70,8 @@ export interface FeedbackDeps {
   /** Shows the text of a translation key as a toast. */
   toastKey(key: FeedbackKey): void;
   closePage(): void;
+  /** No server within reach now. */
+  offline(): boolean;
 }
 
 /** The feedback page: its two fields and their submission. */
@@ -71,6 +84,14 @@ export class FeedbackController implements PageController {
 
   dispose(): void {
     this.open = false;
+  }
+
+  onContentChanged(typed: string): void {
+    if (this.contentInput.edit(typed)) this.deps.toastKey('text_cut');
+  }
+
+  onContactChanged(typed: string): void {
+    if (this.contactInput.edit(typed)) this.deps.toastKey('text_cut');
   }
 
   async submitFeedback(): Promise<void> {
@@ -86,6 +107,11 @@ export class FeedbackController implements PageController {
     if (contact === '') {
       indicator.dismiss();
       return toastKey('please_feedback_contact');
+    }
+    // Said plainly rather than as a failed call; the fields stay as typed for later.
+    if (this.deps.offline()) {
+      indicator.dismiss();
+      return toastKey('needs_network');
     }
     let sent = false;
     try {

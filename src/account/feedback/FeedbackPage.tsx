@@ -1,3 +1,4 @@
+import { isOffline } from '../../startup/offline';
 import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
@@ -24,6 +25,7 @@ function createFeedbackController(): FeedbackController {
     indicator: progressIndicator,
     toastKey: (key) => showToast(Tr(key)),
     closePage: () => closePage(),
+    offline: isOffline,
   });
 }
 
@@ -49,9 +51,13 @@ export const FeedbackPage = observer(function FeedbackPage() {
           <AppTextInput
             testID="feedback-contact"
             value={contactInput.text}
-            onChangeText={(text) => contactInput.edit(text)}
+            onChangeText={(text) => feedback.onContactChanged(text)}
             selection={contactInput.selection ?? undefined}
             placeholder={Tr('please_feedback_contact')}
+            // One line in Chinese; the longer English prompt wraps to a second rather than being
+            // cut. The rules take every line break out, so it stays a one-line answer.
+            multiline
+            maxLines={2}
           />
           <View style={{ height: s(24) }} />
           <SectionHeading text={Tr('feedback_content')} />
@@ -59,7 +65,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
           <AppTextInput
             testID="feedback-content"
             value={contentInput.text}
-            onChangeText={(text) => contentInput.edit(text)}
+            onChangeText={(text) => feedback.onContentChanged(text)}
             selection={contentInput.selection ?? undefined}
             placeholder={Tr('please_feedback_question')}
             multiline

@@ -307,7 +307,8 @@ describe('QQ login', () => {
   });
 
   it.each([
-    ['a non-zero ret', { ret: -1 }, null, ['show', 'dismiss', 'toast 登录失败']],
+    ['a failed login', { ret: -2 }, null, ['show', 'dismiss', 'toast 登录失败']],
+    ['a cancel by the user, silent as in WeChat', { ret: -1 }, null, ['show', 'dismiss']],
     ['a backend refusal', { ret: 0 }, null, ['show', 'login', 'dismiss']],
     ['a backend out of reach', { ret: 0 }, new TypeError('offline'), ['show', 'login', 'dismiss']],
   ])('after %s: the tabs work again', async (_, fields, answer, expected) => {

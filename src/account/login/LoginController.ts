@@ -5,7 +5,7 @@ import type { LoginWay } from '../../backend/operations';
 import type { UserRecord } from '../../backend/UserRecord';
 import type { PageController } from '../../services/usePageController';
 import type { AppLifecycle } from '../../platform/appLifecycle/types';
-import type { QqKit, QqResult } from '../../platform/qqKit/types';
+import { QQ_LOGIN_CANCELLED, type QqKit, type QqResult } from '../../platform/qqKit/types';
 import type { WechatKit, WechatResult } from '../../platform/wechatKit/types';
 import { SignInUnavailableError } from '../../platform/signInUnavailable';
 
@@ -24,7 +24,7 @@ export const QQ_SCOPE = ['get_simple_userinfo'];
 export const RESULT_GRACE_MS = 2_000;
 
 export interface LoginDeps {
-  /** The configuration current when the page starts; none only before any was loaded. */
+  /** The current configuration (its login ways as the page starts); none before any was loaded. */
   config: AppConfig | null;
   wechat: WechatKit;
   qq: QqKit;
@@ -174,7 +174,9 @@ export class LoginController implements PageController {
     this.resultArrived();
     if (result.ret !== 0) {
       this.endAttempt();
-      return this.deps.toast('登录失败');
+      // The user's own cancel needs no word, as WeChat's does not.
+      if (result.ret !== QQ_LOGIN_CANCELLED) this.deps.toast('登录失败');
+      return;
     }
     const user = await this.backendLogin({ way: 'qq', openId: result.openid });
     if (user) {

@@ -40,7 +40,10 @@ export function createLoginController(): LoginController {
   const backend = registry.get(backendToken);
   const kits = registry.get(socialKitsToken);
   return new LoginController({
-    config: registry.find(startupControllerToken)?.config ?? null,
+    // Read when used: a start without the network gets a fresh one, with the WeChat secret, later.
+    get config() {
+      return registry.find(startupControllerToken)?.config ?? null;
+    },
     wechat: kits.wechat,
     qq: kits.qq,
     lifecycle: registry.get(detectionServicesToken).appLifecycle,
@@ -155,8 +158,8 @@ const AgreementRow = observer(function AgreementRow({ login }: { login: LoginCon
     <View style={styles.agreementRow}>
       <Pressable
         testID="login-agree"
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: login.agreed }}
+        role="checkbox"
+        aria-checked={login.agreed}
         hitSlop={s(10)}
         onPress={() => login.toggleAgreed()}
         style={{ marginRight: s(8), marginTop: s(1) }}

@@ -45,7 +45,8 @@ describe('the digit filters', () => {
     ['138abc0013', 11, '1380013'],
     ['1380013800012345', 11, '13800138000'],
     ['12 34-56', 6, '123456'],
-    ['１２３', 6, ''],
+    ['２３４', 6, '234'],
+    ['１２３456７', 6, '123456'],
     ['1234567', 6, '123456'],
   ])('%j with room for %i keeps %j', (text, limit, kept) => {
     expect(digitsOnly(text, limit)).toBe(kept);
@@ -94,6 +95,8 @@ describe('the phone field rules', () => {
     ['with 86', '8613800138000', '13800138000'],
     ['with +86 and spaces', '+86 138 0013 8000', '13800138000'],
     ['with 86 and spaces', '86 138 0013 8000', '13800138000'],
+    ['in full-width digits', '１３８００１３８０００', '13800138000'],
+    ['with a full-width +86', '＋８６ １３８００１３８０００', '13800138000'],
   ])('keeps a %s pasted number whole', (_, pasted, kept) => {
     const { phone } = setUp();
     phone.typePhone(pasted);

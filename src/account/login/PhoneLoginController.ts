@@ -19,14 +19,22 @@ export interface PhoneLoginDeps {
   enterHome(): void;
 }
 
-/** Only the digits pass, and no more of them than the field takes. */
+/** Chinese keyboards and documents often give the full-width forms, U+FF10 to U+FF19. */
+const FULL_WIDTH_OFFSET = 0xff10 - 0x30;
+const asciiDigits = (text: string) =>
+  text.replace(/[０-９]/g, (digit) => String.fromCharCode(digit.charCodeAt(0) - FULL_WIDTH_OFFSET));
+
+/** Only the digits pass, full-width ones as the digits they are, and no more than the field takes. */
 export function digitsOnly(text: string, limit: number): string {
-  return text.replace(/[^0-9]/g, '').slice(0, limit);
+  return asciiDigits(text)
+    .replace(/[^0-9]/g, '')
+    .slice(0, limit);
 }
 
 /** A pasted number may come formatted or with China's country code, which a phone number lacks. */
 export function phoneDigits(text: string): string {
-  return digitsOnly(text.replace(/[^0-9]/g, '').replace(/^86(?=\d{11}$)/, ''), PHONE_LENGTH);
+  const digits = asciiDigits(text).replace(/[^0-9]/g, '');
+  return digitsOnly(digits.replace(/^86(?=\d{11}$)/, ''), PHONE_LENGTH);
 }
 
 /** The phone-number page: its two fields, the send-code countdown and the login arrow. */

@@ -11,6 +11,7 @@ function minePage({
   deleteAccount = async (): Promise<boolean> => true,
   inspectPermission = async (): Promise<unknown> => null,
   endSession = async (): Promise<unknown> => true,
+  offline = false,
 } = {}) {
   const events: string[] = [];
   const dialogs: { request: ConfirmRequest; open: boolean }[] = [];
@@ -43,6 +44,7 @@ function minePage({
     indicator: { show: () => events.push('show'), dismiss: () => events.push('dismiss') },
     toast: (text) => events.push(`toast ${text}`),
     enterLogin: () => events.push('login page'),
+    offline: () => offline,
   });
   const dialog = () => dialogs[dialogs.length - 1]!;
   return { mine, events, dialog };
@@ -185,6 +187,23 @@ describe('logging out', () => {
       ]);
     },
   );
+});
+
+describe('offline', () => {
+  it.each([
+    ['logging out', 11],
+    ['deleting the account', 10],
+  ])('%s says that it needs the network, calls nothing and keeps the dialog', async (_, id) => {
+    const { mine, events, dialog } = minePage({ offline: true });
+    mine.onMenuEntryTapped(id);
+    events.splice(0);
+
+    dialog().request.onConfirm();
+    await Promise.resolve();
+
+    expect(events).toEqual([`toast ${zh('needs_network')}`]);
+    expect(dialog().open).toBe(true);
+  });
 });
 
 describe('deleting the account', () => {

@@ -36,6 +36,8 @@ export interface MineDeps {
   indicator: { show(): void; dismiss(): void };
   toast(text: string): void;
   enterLogin(): void;
+  /** No server within reach now. */
+  offline(): boolean;
 }
 
 /** The mine screen: its menu, made once, and the actions behind the entries. */
@@ -93,6 +95,8 @@ export class MineController implements PageController {
 
   logOut(): void {
     const { indicator } = this.deps;
+    // Logged out here alone, the session would stay valid on the server; the dialog stays.
+    if (this.saysOffline()) return;
     this.closeConfirm();
     indicator.show();
     // Not waited for: an unreachable server must not keep the user logged in here.
@@ -105,6 +109,7 @@ export class MineController implements PageController {
 
   async deleteAccount(): Promise<void> {
     const { indicator, toast, tr } = this.deps;
+    if (this.saysOffline()) return;
     indicator.show();
     let deleted: boolean;
     try {
@@ -123,6 +128,12 @@ export class MineController implements PageController {
     }
     this.closeConfirm();
     if (deleted) this.deps.enterLogin();
+  }
+
+  private saysOffline(): boolean {
+    if (!this.deps.offline()) return false;
+    this.deps.toast(this.deps.tr('needs_network'));
+    return true;
   }
 
   private openConfirm(request: ConfirmRequest): void {

@@ -1,5 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import {
+  backendToken,
+  clipboardToken,
+  socialKitsToken,
+  startupControllerToken,
+} from '../../services/serviceTokens';
+import { OUTSIDE_TAP_GRACE_MS } from '../../components/DialogController';
 import { progressIndicator } from '../../components/ProgressIndicator';
 import { navigationRef } from '../../navigation/navigation';
 import { registry } from '../../services/registry';
@@ -10,12 +17,6 @@ import type { Backend } from '../../backend/Backend';
 import { FakeClipboard } from '../../platform/clipboard/fake';
 import { FakeQqKit } from '../../platform/qqKit/fake';
 import { FakeWechatKit } from '../../platform/wechatKit/fake';
-import {
-  backendToken,
-  clipboardToken,
-  socialKitsToken,
-  startupControllerToken,
-} from '../../services/serviceTokens';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -93,6 +94,7 @@ describe('the confirm dialog', () => {
     await open();
 
     await tap('退出登录');
+    await act(() => jest.advanceTimersByTimeAsync(OUTSIDE_TAP_GRACE_MS));
     fireEvent.press(screen.getByTestId('dialog-scrim'));
     await tap('退出登录');
     fireEvent.press(screen.getByTestId('confirm-dialog-cancel'));

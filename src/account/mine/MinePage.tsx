@@ -1,3 +1,4 @@
+import { isOffline } from '../../startup/offline';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -38,6 +39,7 @@ function createMineController(): MineController {
     indicator: progressIndicator,
     toast: showToast,
     enterLogin,
+    offline: isOffline,
   });
 }
 

@@ -1,5 +1,6 @@
 import { fakeDetectionServices } from '../../detection/fakeDetectionServices';
 import { FakeClipboard } from '../../platform/clipboard/fake';
+import { FakeConnectivity } from '../../platform/connectivity/fake';
 import { FakeDeviceLocales } from '../../platform/deviceLocale/fake';
 import type { DeviceLocale } from '../../platform/deviceLocale/types';
 import { FakeHostChannel } from '../../platform/hostChannel/fake';
@@ -39,5 +40,6 @@ export function fakePlatform({
     socialKits: { wechat: new FakeWechatKit(), qq: new FakeQqKit() },
     launcherShortcuts: new FakeLauncherShortcuts(),
     clipboard: new FakeClipboard(),
+    connectivity: new FakeConnectivity(),
   };
 }

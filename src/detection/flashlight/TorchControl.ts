@@ -1,7 +1,6 @@
 import { registry } from '../../services/registry';
-import { torchControlToken } from '../../services/serviceTokens';
+import { detectionServicesToken, torchControlToken } from '../../services/serviceTokens';
 import type { Torch } from '../../platform/torch/types';
-import { detectionServicesToken } from '../../services/serviceTokens';
 
 const FULL_INTENSITY = 1.0;
 

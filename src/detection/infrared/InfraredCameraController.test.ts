@@ -2,6 +2,7 @@ import { FakeAppLifecycle } from '../../platform/appLifecycle/fake';
 import { backCamera, CameraError, FakeCameras, frontCamera } from '../../platform/camera/fake';
 import { FakePreferencesDisk } from '../../platform/preferences/fake';
 import { CameraChoice } from './CameraChoice';
+import { FakePageZoom } from '../../platform/pageZoom/fake';
 import { InfraredCameraController } from './InfraredCameraController';
 
 function setUp(configure: (cameras: FakeCameras) => void = () => undefined) {
@@ -33,6 +34,25 @@ async function opened(configure?: (cameras: FakeCameras) => void) {
   await flush();
   return setup;
 }
+
+describe("the page's own zoom", () => {
+  it('is held while the camera page shows, and free again once it has gone', () => {
+    const zoom = new FakePageZoom();
+    const page = new InfraredCameraController(
+      new FakeCameras(),
+      new FakeAppLifecycle(),
+      undefined,
+      zoom,
+    );
+
+    page.start();
+    expect(zoom.held).toBe(true);
+    page.dispose();
+    page.dispose();
+
+    expect(zoom.holds).toBe(0);
+  });
+});
 
 describe('opening the camera', () => {
   it('opens the first camera listed and reads the zoom limits', async () => {

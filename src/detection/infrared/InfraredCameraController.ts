@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import type { PageZoom } from '../../platform/pageZoom/types';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/appLifecycle/types';
 import {
   CameraError,
@@ -49,11 +50,14 @@ export class InfraredCameraController {
   private reopenOnReturn: CameraDescription | null = null;
   private readonly releases = new WeakMap<CameraController, Promise<void>>();
   private unsubscribeLifecycle: (() => void) | null = null;
+  private releaseZoom: (() => void) | null = null;
 
   constructor(
     private readonly plugin: Cameras,
     private readonly lifecycle: AppLifecycle,
     private readonly choice: Pick<CameraChoice, 'pick' | 'keep'> = firstListed,
+    /** A pinch on the preview zooms the camera, so the page itself must not zoom meanwhile. */
+    private readonly pageZoom: PageZoom | null = null,
   ) {
     makeObservable<InfraredCameraController, 'release'>(this, {
       cameras: observableRef,
@@ -68,6 +72,7 @@ export class InfraredCameraController {
 
   start(): void {
     this.shown = true;
+    this.releaseZoom = this.pageZoom?.hold() ?? null;
     void this.fetchCameras();
     this.unsubscribeLifecycle = this.lifecycle.subscribe((state) => this.onLifecycleChanged(state));
   }
@@ -78,6 +83,8 @@ export class InfraredCameraController {
     if (this.controller) void this.release(this.controller);
     this.unsubscribeLifecycle?.();
     this.unsubscribeLifecycle = null;
+    this.releaseZoom?.();
+    this.releaseZoom = null;
   }
 
   /** Only a camera that is open and initialised may show its preview. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoopController } from '../../components/animation/LoopController';
@@ -34,6 +34,7 @@ import { detectionServicesToken, preferencesToken } from '../../services/service
 const WINDOW_WIDTH = 270;
 const WINDOW_HEIGHT_SHARE = 0.65;
 const SCAN_MS = 2500;
+const CORNER_SIZE = 40;
 const MASK = 'rgba(0, 0, 0, 0.7)';
 
 /** The live preview through a framed window, with the rest of the screen darkened. */
@@ -45,6 +46,7 @@ export const InfraredCameraPage = observer(function InfraredCameraPage() {
         services.cameras,
         services.appLifecycle,
         new CameraChoice(registry.get(preferencesToken)),
+        services.pageZoom,
       ),
   );
   const selfTest = usePageController(
@@ -132,7 +134,7 @@ const CameraLayers = observer(function CameraLayers({
       {controller && geometry ? (
         <View
           testID="camera-preview-area"
-          style={StyleSheet.absoluteFill}
+          style={[StyleSheet.absoluteFill, ownGestures]}
           onStartShouldSetResponder={() => true}
           onMoveShouldSetResponder={() => true}
           onResponderTerminationRequest={() => false}
@@ -190,9 +192,12 @@ const CameraLayers = observer(function CameraLayers({
             <ScanBand height={s(110)} />
           </LoopingView>
           <GuideLines />
-          <ViewfinderCorners size={40} />
+          <ViewfinderCorners size={CORNER_SIZE} />
           {marking.marking ? (
-            <View style={[styles.legendPlace, { left: s(8), bottom: s(8) }]}>
+            // Above the bottom-left corner mark, which it would otherwise cover.
+            <View
+              style={[styles.legendPlace, { left: s(8), right: s(8), bottom: CORNER_SIZE + s(4) }]}
+            >
               <SpotLegend lenses={marking.hasTorch} />
             </View>
           ) : null}
@@ -231,6 +236,13 @@ const CameraLayers = observer(function CameraLayers({
       <CameraChoiceLayer camera={camera} selfTest={selfTest} viewfinder={viewfinder} />
     </>
   );
+});
+
+// The preview's pinches zoom the camera, not the browser's page; react-native-web hands
+// `touchAction` to CSS, which React Native's style types do not list.
+const ownGestures = Platform.select<ViewStyle>({
+  web: { touchAction: 'none' } as ViewStyle,
+  default: {},
 });
 
 const styles = StyleSheet.create({

@@ -91,6 +91,8 @@ const styles = StyleSheet.create({
   ring: { position: 'absolute', borderWidth: 2 },
   legend: {
     flexDirection: 'row',
+    // Long names take a second line rather than running out of the window.
+    flexWrap: 'wrap',
     alignSelf: 'flex-start',
     backgroundColor: 'rgba(0, 0, 0, 0.55)',
   },

@@ -23,9 +23,11 @@ export function ToggleRow({ label, on, disabled = false, note, onPress, testID }
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: on, disabled }}
+      // The aria props, unlike accessibilityState, reach the web's screen readers too.
+      role="switch"
+      aria-label={label}
+      aria-checked={on}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.row, { paddingVertical: s(6) }]}

@@ -1,10 +1,13 @@
 import { dialogs } from '../../components/DialogController';
 import { registry } from '../../services/registry';
-import { permissionGateToken } from '../../services/serviceTokens';
+import {
+  detectionServicesToken,
+  permissionGateToken,
+  preferencesToken,
+} from '../../services/serviceTokens';
 import { isEnglishLocale } from '../../translations/Tr';
 import { PermissionGate } from './PermissionGate';
 import type { PermissionKey } from './permissionTable';
-import { detectionServicesToken, preferencesToken } from '../../services/serviceTokens';
 
 /** The process's gate, made on first use. */
 export function sharedPermissionGate(): PermissionGate {

@@ -14,7 +14,27 @@ export interface Blob {
   v: number;
   /** Chroma over the surroundings' for each step of brightness, where the spot is brightest. */
   saturation: number;
+  /** Brightness above the surroundings summed over the spot: alike wherever it falls on the pixels. */
+  flux: number;
+  /**
+   * Chroma over the surroundings' per step of brightness, where the spot is not clipped: a bright
+   * coloured LED is white at its core and shows its colour only around it.
+   */
+  hueU: number;
+  hueV: number;
+  /** The longer side of its bounding box over the shorter, and the part of the box it fills. */
+  elongation: number;
+  fill: number;
+  /** It reaches the picture's edge, which may cut it. */
+  atEdge: boolean;
 }
+
+/** A spot takes in its neighbours down to this many times the grain, or half its threshold. */
+const GROW_GRAINS = 3;
+/** Luminance from which a pixel may have lost its colour to clipping. */
+const CLIPPED_LUMA = 215;
+/** Fringe brightness, summed, below which the fringe's colour is too faint to go by. */
+const MIN_FRINGE = 30;
 
 /** How far, in chroma samples, the surroundings a spot's colour is compared with lie. */
 const RING = 3;
@@ -36,6 +56,12 @@ export class BlobFinder {
     u: 0,
     v: 0,
     saturation: 0,
+    flux: 0,
+    hueU: 0,
+    hueV: 0,
+    elongation: 1,
+    fill: 1,
+    atEdge: false,
   }));
   blobCount = 0;
   /** Mean luminance of the last frame. */
@@ -49,8 +75,11 @@ export class BlobFinder {
   private readonly stack: Int32Array;
   private readonly histogram = new Int32Array(256);
   private grain = -1;
+  /** The surroundings' chroma found by the last `surroundings` call. */
+  private ringU = 0;
+  private ringV = 0;
 
-  /** The grain's standard deviation in the contrast, smoothed over frames. */
+  /** The grain's standard deviation, smoothed over frames. */
   get noise(): number {
     return this.grain;
   }
@@ -110,24 +139,30 @@ export class BlobFinder {
           integral[bottom * stride + left]! +
           integral[top * stride + left]!;
         const i = row * width + column;
-        const c = luma[i]! - ((sum / ((bottom - top) * (right - left))) | 0);
-        contrast[i] = c;
-        histogram[c < 0 ? -c : c]++;
+        contrast[i] = luma[i]! - ((sum / ((bottom - top) * (right - left))) | 0);
+        if (column === 0 || column === width - 1) continue;
+        // Each pixel against its two neighbours: grain shows, the room's shading and the torch's
+        // light on it hardly do.
+        const d = 2 * luma[i]! - luma[i - 1]! - luma[i + 1]!;
+        const magnitude = d < 0 ? -d : d;
+        histogram[magnitude < 255 ? magnitude : 255]++;
       }
     }
-    // The median absolute contrast stands for the grain; spots and edges are too few to move it.
+    // The median of those differences stands for the grain; spots and edges are too few to move it.
+    const samples = height * (width > 2 ? width - 2 : 0);
     let seen = 0;
     let median = 0;
-    while (median < 255 && seen + histogram[median]! < (width * height) / 2)
-      seen += histogram[median++]!;
-    const sigma = (median + 0.5) * 1.4826;
+    while (median < 255 && seen + histogram[median]! < samples / 2) seen += histogram[median++]!;
+    const within = histogram[median]! > 0 ? (samples / 2 - seen) / histogram[median]! : 0.5;
+    // The difference's spread is the grain's times √6.
+    const sigma = samples > 0 ? ((median + within) * 1.4826) / Math.sqrt(6) : 1;
     this.grain = this.grain < 0 ? sigma : this.grain * 0.9 + sigma * 0.1;
     this.threshold = Math.max(this.settings.minContrast, this.settings.noiseFactor * this.grain);
   }
 
-  /** The chroma step from the surroundings to `at`'s chroma sample, per step of luminance. */
-  private saturationAt(planes: SpotPlanes, at: number): number {
-    const { width, height, contrast } = this;
+  /** The chroma a few samples around `at`, into `ringU` and `ringV`; false when there is none. */
+  private surroundings(planes: SpotPlanes, at: number): boolean {
+    const { width } = this;
     const { chromaWidth, chromaHeight } = planes;
     const cx = (at % width) >> 1;
     const cy = ((at - (at % width)) / width) >> 1;
@@ -142,10 +177,21 @@ export class BlobFinder {
       v += planes.v[y * chromaWidth + x]!;
       n++;
     }
-    if (n === 0) return 0;
+    if (n === 0) return false;
+    this.ringU = u / n;
+    this.ringV = v / n;
+    return true;
+  }
+
+  /** The chroma step from the surroundings to `at`'s chroma sample, per step of luminance. */
+  private saturationAt(planes: SpotPlanes, at: number): number {
+    const { width, height, contrast } = this;
+    const { chromaWidth } = planes;
+    const cx = (at % width) >> 1;
+    const cy = ((at - (at % width)) / width) >> 1;
     const cell = cy * chromaWidth + cx;
-    const du = planes.u[cell]! - u / n;
-    const dv = planes.v[cell]! - v / n;
+    const du = planes.u[cell]! - this.ringU;
+    const dv = planes.v[cell]! - this.ringV;
     let luma = 0;
     let pixels = 0;
     for (let dy = 0; dy < 2; dy++)
@@ -160,10 +206,34 @@ export class BlobFinder {
     return Math.sqrt(du * du + dv * dv) / (step > 8 ? step : 8);
   }
 
-  /** Connected pixels of at least half the threshold around a seed above it, 8 ways. */
+  /**
+   * The mean contrast over the 2×2 cell of pixel (x, y), whose chroma it shares; -1 when the cell
+   * holds a pixel that may be clipped, whose colour is lost.
+   */
+  private cellContrast(planes: SpotPlanes, x: number, y: number): number {
+    const { width, height, contrast } = this;
+    const left = x & ~1;
+    const top = y & ~1;
+    let sum = 0;
+    let pixels = 0;
+    for (let dy = 0; dy < 2; dy++)
+      for (let dx = 0; dx < 2; dx++) {
+        const px = left + dx;
+        const py = top + dy;
+        if (px >= width || py >= height) continue;
+        const i = py * width + px;
+        if (planes.y[i]! >= CLIPPED_LUMA) return -1;
+        sum += contrast[i]!;
+        pixels++;
+      }
+    return sum / pixels;
+  }
+
+  /** Connected pixels of at least half the threshold (or 3 grains) around a seed above it, 8 ways. */
   private collect(planes: SpotPlanes): void {
     const { width, height, contrast, visited, stack, threshold } = this;
-    const grow = threshold / 2;
+    // Not much below the threshold: grain next to a spot would make it sprawl.
+    const grow = Math.max(threshold / 2, GROW_GRAINS * this.grain);
     const maxArea = this.settings.maxArea;
     visited.fill(0);
     this.blobCount = 0;
@@ -181,11 +251,23 @@ export class BlobFinder {
       let peakLuma = 0;
       let u = 0;
       let v = 0;
+      let fringe = 0;
+      let fringeU = 0;
+      let fringeV = 0;
+      let fringeCount = 0;
+      let left = width;
+      let right = 0;
+      let upper = height;
+      let lower = 0;
       while (top > 0) {
         const i = stack[--top]!;
         const x = i % width;
         const y = (i - x) / width;
         const c = contrast[i]!;
+        if (x < left) left = x;
+        if (x > right) right = x;
+        if (y < upper) upper = y;
+        if (y > lower) lower = y;
         area++;
         weight += c;
         sx += c * x;
@@ -199,6 +281,14 @@ export class BlobFinder {
         const chroma = (y >> 1) * planes.chromaWidth + (x >> 1);
         u += planes.u[chroma]!;
         v += planes.v[chroma]!;
+        // A cell's chroma is spread over its four pixels, so it goes with their mean contrast.
+        const cell = this.cellContrast(planes, x, y);
+        if (cell > 0) {
+          fringe += cell;
+          fringeU += planes.u[chroma]!;
+          fringeV += planes.v[chroma]!;
+          fringeCount++;
+        }
         for (let dy = -1; dy <= 1; dy++) {
           const ny = y + dy;
           if (ny < 0 || ny >= height) continue;
@@ -221,7 +311,25 @@ export class BlobFinder {
       blob.peakLuma = peakLuma;
       blob.u = u / area - 128;
       blob.v = v / area - 128;
-      blob.saturation = this.saturationAt(planes, peakAt);
+      blob.flux = weight;
+      const boxWidth = right - left + 1;
+      const boxHeight = lower - upper + 1;
+      blob.elongation = Math.max(boxWidth, boxHeight) / Math.min(boxWidth, boxHeight);
+      blob.fill = area / (boxWidth * boxHeight);
+      blob.atEdge = left === 0 || upper === 0 || right === width - 1 || lower === height - 1;
+      const ring = this.surroundings(planes, peakAt);
+      if (!ring) {
+        this.ringU = 128;
+        this.ringV = 128;
+      }
+      blob.saturation = ring ? this.saturationAt(planes, peakAt) : 0;
+      // The fringe's colour where there is enough of it, else the colour of the whole spot.
+      const [hu, hv, hw] =
+        fringe >= MIN_FRINGE
+          ? [fringeU - this.ringU * fringeCount, fringeV - this.ringV * fringeCount, fringe]
+          : [u - this.ringU * area, v - this.ringV * area, weight];
+      blob.hueU = hu / Math.max(hw, 8);
+      blob.hueV = hv / Math.max(hw, 8);
     }
   }
 }

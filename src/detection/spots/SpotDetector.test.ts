@@ -1,3 +1,4 @@
+import { createSpotPlanes, downsampleYuv420, stridedPlanes } from './planes';
 import { SpotDetector } from './SpotDetector';
 import { runScene } from './testing/runScene';
 import {
@@ -8,6 +9,7 @@ import {
   type SceneLight,
   SceneRenderer,
 } from './testing/sceneClip';
+import type { Spot } from './types';
 
 const FPS = 30;
 const TORCH_FROM_FRAME = 30;
@@ -171,4 +173,137 @@ describe('SpotDetector', () => {
     const other = new SceneRenderer({ ...clip, width: 120, height: 90 });
     expect(detector.process({ ...other.frame(0), timeMs: 40_000 / FPS })).toEqual([]);
   });
+});
+
+describe('SpotDetector on a hand-held phone', () => {
+  // Every effect at once: a pan with tremor, the torch showing 130 ms late, a rolling shutter
+  // that lights frames in part, auto exposure and noise that follows it, stuck pixels.
+  const handHeld: Partial<Scene> = {
+    frames: 90,
+    seed: 11,
+    noise: 2.5,
+    stuckPixels: 3,
+    motion: { panX: 9, panY: -3, tremorPx: 0.6, tremorHz: 5 },
+    torchLagMs: 130,
+    readoutMs: 25,
+    exposureMs: 20,
+    autoExposure: 0.7,
+    autoExposureMs: 120,
+    torchLight: 0.5,
+  };
+  const handHeldLens: SceneLight = { ...lens, diameterPx: 2, rgb: [120, 120, 130] };
+  const housing: SceneLight = { ...handHeldLens, kind: 'steady', diameterPx: 4, rgb: [9, 9, 9] };
+  const slidingGlint: SceneLight = {
+    kind: 'specular',
+    x: 0.55,
+    y: 0.45,
+    diameterPx: 2,
+    rgb: [200, 200, 200],
+    slide: 0.8,
+  };
+
+  it.each([
+    ['a lens', [handHeldLens], {}],
+    ['a lens inside a faintly visible housing', [housing, handHeldLens], {}],
+    [
+      'a lens of 1 px near the edge',
+      [{ ...handHeldLens, x: 0.95, diameterPx: 1, rgb: [45, 45, 47] }],
+      {},
+    ],
+    ['a lens while the torch shows at once', [handHeldLens], { torchLagMs: 0 }],
+  ] as const)('marks %s within 1 s of the torch starting', (_name, lights, more) => {
+    const clip = scene([...lights], { ...handHeld, ...more });
+    const frames = runScene(clip);
+    const target = lights[lights.length - 1]!;
+    const first = frames.findIndex((spots, i) =>
+      spots.some((spot) => {
+        const at = lightPlace(target, clip, i);
+        return spot.kind === 'lens' && Math.hypot(spot.x - at.x, spot.y - at.y) < 0.02;
+      }),
+    );
+    expect(first).toBeGreaterThan(TORCH_FROM_FRAME);
+    expect(first).toBeLessThanOrEqual(TORCH_FROM_FRAME + FPS);
+    expect(frames.flat().filter((spot) => spot.kind === 'lamp')).toEqual([]);
+  });
+
+  it('does not mark the torch glint that slides over a shiny surface as the phone pans', () => {
+    const clip = scene([slidingGlint], {
+      ...handHeld,
+      frames: 150,
+      motion: { ...handHeld.motion!, panX: 16 },
+    });
+    expect(
+      runScene(clip)
+        .flat()
+        .filter((spot) => spot.kind === 'lens'),
+    ).toEqual([]);
+  });
+
+  it.each([
+    ['a blue LED bright enough to clip to white', [60, 110, 255]],
+    ['an amber LED bright enough to clip to white', [255, 160, 20]],
+    ['a sodium street lamp, far off', [255, 150, 50]],
+  ] as const)('does not call %s a lamp', (_name, rgb) => {
+    const light: SceneLight = {
+      ...violetLamp,
+      rgb: [rgb[0] * 3, rgb[1] * 3, rgb[2] * 3],
+      glow: 0.4,
+    };
+    expect(runScene(scene([light], { ...handHeld, torchSwitchFrames: [] })).flat()).toEqual([]);
+  });
+
+  it.each([
+    ['one violet LED', violetLamp],
+    [
+      'a ring of dim violet dots around a lens',
+      { ...violetLamp, diameterPx: 1.3, rgb: [150, 70, 190], dots: 8, ringPx: 5 },
+    ],
+  ] as const)('marks %s as a lamp while the phone pans', (_name, light) => {
+    const clip = scene([light as SceneLight], { ...handHeld, torchSwitchFrames: [] });
+    const frames = runScene(clip);
+    const lamps = frames.flat().filter((spot) => spot.kind === 'lamp');
+    expect(lamps.length).toBeGreaterThan(0);
+    const i = frames.findIndex((spots) => spots.length > 0);
+    const at = lightPlace(light as SceneLight, clip, i);
+    expect(Math.hypot(frames[i]![0]!.x - at.x, frames[i]![0]!.y - at.y)).toBeLessThan(0.05);
+  });
+});
+
+describe('SpotDetector on frames shrunk from the camera', () => {
+  // A violet-white LED of 3 px at 640×480 is under a pixel once shrunk to 160×120: its peak
+  // depends on where it falls on the pixels, its summed brightness does not.
+  it.each([0, 0.25, 0.5, 0.75])(
+    'marks a 3 px LED at 640×480 as a lamp, a quarter of a pixel off by %f',
+    (shift) => {
+      const clip: Scene = {
+        ...defaultScene,
+        width: 640,
+        height: 480,
+        frames: 45,
+        seed: 3,
+        noise: 6,
+        hotPixels: 0,
+        lights: [
+          {
+            ...violetLamp,
+            x: (400 + shift * 4) / 640,
+            y: (170 + shift * 4) / 480,
+            diameterPx: 3,
+            glow: 0,
+          },
+        ],
+      };
+      const renderer = new SceneRenderer(clip);
+      const small = createSpotPlanes(160, 120);
+      const detector = new SpotDetector();
+      let spots: readonly Spot[] = [];
+      for (let i = 0; i < clip.frames; i++) {
+        const frame = renderer.frame(i);
+        downsampleYuv420(stridedPlanes(frame), small);
+        spots = detector.process({ ...small, timeMs: frame.timeMs });
+      }
+      expect(spots).toEqual([expect.objectContaining({ kind: 'lamp' })]);
+      expect(spots[0]!.score).toBeGreaterThan(0);
+    },
+  );
 });

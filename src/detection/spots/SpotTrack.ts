@@ -3,14 +3,15 @@ import type { SpotKind } from './types';
 /** Frames of history a track keeps: over a second and a half at 60 fps. */
 export const TRACK_HISTORY = 96;
 
-/** One spot followed from frame to frame, with what it looked like in each recent frame. */
+/**
+ * One spot followed from frame to frame, with what it looked like in each recent frame. Places
+ * are in the scene's coordinates: the picture's place in the frame plus the picture's motion.
+ */
 export class SpotTrack {
   id = 0;
   live = false;
   x = 0;
   y = 0;
-  vx = 0;
-  vy = 0;
   firstSeenMs = 0;
   lastSeenMs = 0;
   /** Frames the spot was found in. */
@@ -24,8 +25,17 @@ export class SpotTrack {
   v = 0;
   /** Chroma for each step of brightness over the surroundings: 0 for grey or white. */
   saturation = 0;
-  /** Brightness over the surroundings when seen. */
+  /** Brightness over the surroundings when seen: at the peak, and summed over the spot. */
   level = 0;
+  flux = 0;
+  /** Chroma per step of brightness where the spot is not clipped to white. */
+  hueU = 0;
+  hueV = 0;
+  /** Its shape: the bounding box's longer side over the shorter, and the part of it filled. */
+  elongation = 1;
+  fill = 1;
+  /** Last seen reaching the picture's edge. */
+  atEdge = false;
   kind: SpotKind | undefined;
   score = 0;
   /** Until when a mismatch with the torch's rhythm keeps it from being called a lens. */
@@ -37,9 +47,11 @@ export class SpotTrack {
   readonly timeMs = new Float64Array(TRACK_HISTORY);
   readonly contrast = new Float32Array(TRACK_HISTORY);
   readonly seen = new Uint8Array(TRACK_HISTORY);
-  readonly halfCycle = new Int32Array(TRACK_HISTORY);
   readonly placeX = new Float32Array(TRACK_HISTORY);
   readonly placeY = new Float32Array(TRACK_HISTORY);
+  /** Where the picture lay over the scene. */
+  readonly cameraX = new Float32Array(TRACK_HISTORY);
+  readonly cameraY = new Float32Array(TRACK_HISTORY);
   head = 0;
   count = 0;
 
@@ -48,8 +60,6 @@ export class SpotTrack {
     this.live = true;
     this.x = x;
     this.y = y;
-    this.vx = 0;
-    this.vy = 0;
     this.firstSeenMs = timeMs;
     this.lastSeenMs = timeMs;
     this.hits = 0;
@@ -60,6 +70,12 @@ export class SpotTrack {
     this.v = 0;
     this.saturation = 0;
     this.level = 0;
+    this.flux = 0;
+    this.hueU = 0;
+    this.hueV = 0;
+    this.elongation = 1;
+    this.fill = 1;
+    this.atEdge = false;
     this.kind = undefined;
     this.score = 0;
     this.lensBarredUntilMs = 0;
@@ -68,45 +84,35 @@ export class SpotTrack {
     this.count = 0;
   }
 
-  /** Moves the track to where a spot was found in the frame at `timeMs`. */
+  /** Moves the track to where a spot was found in the frame at `timeMs`, in the scene. */
   follow(x: number, y: number, timeMs: number): void {
     const gap = timeMs - this.lastSeenMs;
-    if (gap > 0 && this.count > 0) {
-      // Velocity from the on-phase detections carries the track across the torch's dark phases.
-      const weight = gap < 100 ? 0.5 : 0.3;
-      this.vx = this.vx * (1 - weight) + ((x - this.x) / gap) * weight;
-      this.vy = this.vy * (1 - weight) + ((y - this.y) / gap) * weight;
-    }
     this.longestGapMs = Math.max(this.longestGapMs, gap);
-    this.x = x;
-    this.y = y;
+    // Still things stay put in the scene: a step is mostly the picture's noise.
+    const weight = this.hits === 0 ? 1 : 0.5;
+    this.x += (x - this.x) * weight;
+    this.y += (y - this.y) * weight;
     this.lastSeenMs = timeMs;
     this.hits++;
-  }
-
-  predictedX(timeMs: number): number {
-    return this.x + this.vx * (timeMs - this.lastSeenMs);
-  }
-
-  predictedY(timeMs: number): number {
-    return this.y + this.vy * (timeMs - this.lastSeenMs);
   }
 
   record(
     timeMs: number,
     contrast: number,
     seen: boolean,
-    halfCycle: number,
     x: number,
     y: number,
+    cameraX: number,
+    cameraY: number,
   ): void {
     const i = this.head;
     this.timeMs[i] = timeMs;
     this.contrast[i] = contrast;
     this.seen[i] = seen ? 1 : 0;
-    this.halfCycle[i] = halfCycle;
     this.placeX[i] = x;
     this.placeY[i] = y;
+    this.cameraX[i] = cameraX;
+    this.cameraY[i] = cameraY;
     this.head = (i + 1) % TRACK_HISTORY;
     this.count = Math.min(TRACK_HISTORY, this.count + 1);
   }

@@ -7,11 +7,6 @@ const RUN_GAP_MS = 1000;
 export class TorchSchedule {
   private readonly switches: number[] = [];
 
-  constructor(
-    private readonly lagMinMs: number,
-    private readonly lagMaxMs: number,
-  ) {}
-
   switched(timeMs: number): void {
     const last = this.switches[this.switches.length - 1];
     if (last !== undefined && timeMs < last) {
@@ -55,18 +50,37 @@ export class TorchSchedule {
   }
 
   /**
-   * The half-cycle a frame taken at `timeMs` shows: its index (the number of switches before it;
-   * odd is lit) when the torch held one state over the whole lag, else -1.
+   * The half-cycle a frame taken at `timeMs` shows, when the picture shows switches `lagMs` late
+   * and each frame gathers light over `spanMs`: its index (the number of switches before it; odd
+   * is lit) when the torch held one state over the whole span give or take `doubtMs`, else -1.
    */
-  halfCycleAt(timeMs: number): number {
+  halfCycleAt(timeMs: number, lagMs: number, spanMs: number, doubtMs: number): number {
     // Old switches go two at a time, so that an odd count still means lit.
     while (this.switches.length >= 2 && this.switches[1]! < timeMs - FORGET_AFTER_MS)
       this.switches.splice(0, 2);
-    const early = this.countUntil(timeMs - this.lagMaxMs);
-    return early === this.countUntil(timeMs - this.lagMinMs) ? early : -1;
+    const early = this.countUntil(timeMs - lagMs - doubtMs);
+    return early === this.countUntil(timeMs - lagMs + spanMs + doubtMs) ? early : -1;
   }
 
-  private countUntil(timeMs: number): number {
+  /** The part of `[from, from + spanMs]` the torch was on; its state at `from` for no span. */
+  litPart(from: number, spanMs: number): number {
+    let k = this.countUntil(from);
+    let on = k % 2 === 1;
+    if (spanMs <= 0) return on ? 1 : 0;
+    const to = from + spanMs;
+    let lit = 0;
+    let since = from;
+    for (; k < this.switches.length && this.switches[k]! < to; k++) {
+      if (on) lit += this.switches[k]! - since;
+      since = this.switches[k]!;
+      on = !on;
+    }
+    if (on) lit += to - since;
+    return lit / spanMs;
+  }
+
+  /** The switches at or before `timeMs`. */
+  countUntil(timeMs: number): number {
     let count = this.switches.length;
     while (count > 0 && this.switches[count - 1]! > timeMs) count--;
     return count;

@@ -25,6 +25,36 @@ describe('downsampleYuv420', () => {
     expect([...target.u, ...target.v]).toEqual([215, 115]);
   });
 
+  it.each([
+    [320, 1],
+    [400, 2],
+    [321, 3],
+  ])(
+    'shrinks a %i×%i picture, thinner than the factor, averaging what its edge boxes hold',
+    (width, height) => {
+      const size = analysisSize(width, height);
+      // A box that counted missing rows as black would come out darker.
+      const y = new Uint8Array(width * height).fill(20);
+      const chroma = Math.ceil(width / 2) * Math.ceil(height / 2);
+      const target = createSpotPlanes(size.width, size.height);
+      downsampleYuv420(
+        {
+          width,
+          height,
+          y,
+          u: new Uint8Array(chroma).fill(90),
+          v: new Uint8Array(chroma).fill(160),
+          yRowStride: width,
+          uvRowStride: Math.ceil(width / 2),
+          uvPixelStride: 1,
+        },
+        target,
+      );
+      expect(new Set(target.y)).toEqual(new Set([20]));
+      expect(new Set([...target.u, ...target.v])).toEqual(new Set([90, 160]));
+    },
+  );
+
   it('shrinks a camera frame to the analysis size', () => {
     expect(analysisSize(1920, 1080)).toEqual({ width: 160, height: 90 });
     expect(analysisSize(640, 480)).toEqual({ width: 160, height: 120 });

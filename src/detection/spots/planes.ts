@@ -83,18 +83,22 @@ export function stridedPlanes(planes: SpotPlanes): StridedYuv420 {
  */
 export function downsampleYuv420(source: StridedYuv420, target: SpotPlanes): SpotPlanes {
   const factor = Math.floor(source.width / target.width);
-  if (factor < 1 || target.height * factor > source.height)
+  if (factor < 1 || (target.height - 1) * factor >= source.height)
     throw new RangeError('The target is larger than the picture');
   const { y, yRowStride } = source;
-  const area = factor * factor;
+  // A picture thinner than the factor (320×1 shrinks to 160×1) has boxes cut off at its edge.
+  const rows = Math.min(factor, source.height);
+  const area = factor * rows;
   for (let row = 0; row < target.height; row++) {
+    const boxRows = Math.min(rows, source.height - row * factor);
+    const boxArea = boxRows === rows ? area : factor * boxRows;
     for (let column = 0; column < target.width; column++) {
       let sum = 0;
-      for (let dy = 0; dy < factor; dy++) {
+      for (let dy = 0; dy < boxRows; dy++) {
         const at = (row * factor + dy) * yRowStride + column * factor;
         for (let dx = 0; dx < factor; dx++) sum += y[at + dx]!;
       }
-      target.y[row * target.width + column] = (sum + (area >> 1)) / area;
+      target.y[row * target.width + column] = (sum + (boxArea >> 1)) / boxArea;
     }
   }
   const { u, v, uvRowStride, uvPixelStride } = source;

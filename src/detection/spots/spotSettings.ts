@@ -6,16 +6,15 @@ export interface SpotSettings {
   readonly minContrast: number;
   /** The least contrast as a multiple of the picture's noise, so that grain makes no spots. */
   readonly noiseFactor: number;
-  /** Spots larger than this, in pixels, are lit surfaces or room lamps, not lenses. */
+  /** Spots larger than this, in pixels, are lit surfaces or room lamps, not lenses or lamps. */
   readonly maxArea: number;
+  /** A lens's glint, however bright, covers no more than this. */
+  readonly lensMaxArea: number;
   /** How far a spot may stray from where its track expects it, plus a little for each ms unseen. */
   readonly gatePx: number;
   readonly gatePxPerMs: number;
   /** A track unseen for this long is dropped. */
   readonly keepUnseenMs: number;
-  /** The torch shows in the picture between these two delays after it switches. */
-  readonly torchLagMinMs: number;
-  readonly torchLagMaxMs: number;
   /** How far back the torch's rhythm is compared with a spot's blinking. */
   readonly lensWindowMs: number;
   /** How long a spot that clearly blinked against the torch's rhythm cannot be called a lens. */
@@ -24,14 +23,17 @@ export interface SpotSettings {
   readonly lensMinContrast: number;
   /** In the torch's off phases a lens keeps at most this part of its brightness. */
   readonly lensOffRatio: number;
-  /** The part of a lit half-cycle's frames a lens is found in, at least (and of a dark one, at most the rest). */
-  readonly lensOnSeenPart: number;
-  /** How many times the grain's spread, over the frames compared, a lens's on-off step is at least. */
+  /** How many times the grain a lens's on-off step is at least. */
   readonly lensMinSteps: number;
+  /** A spot that follows this part of the picture's motion slides over a shiny surface. */
+  readonly lensMaxSlide: number;
   /** Chroma per step of brightness above which a spot is coloured, not a reflection of the torch. */
   readonly lensMaxSaturation: number;
-  /** A lamp is at least this bright (luminance of its brightest pixel). */
+  /** A lamp is at least this bright: its brightest pixel, or its brightness summed over the spot. */
   readonly lampMinLuma: number;
+  readonly lampMinFlux: number;
+  /** A lamp stands out of the grain by this many times its spread, at least. */
+  readonly lampMinGrains: number;
   readonly lampMaxArea: number;
   /** The picture's mean luminance at most, for a lamp to count as one in the dark. */
   readonly darkMeanLuma: number;
@@ -45,23 +47,24 @@ export interface SpotSettings {
 
 export const defaultSpotSettings: SpotSettings = {
   boxRadius: 6,
-  minContrast: 18,
+  minContrast: 6,
   noiseFactor: 4.5,
-  maxArea: 48,
+  maxArea: 100,
+  lensMaxArea: 48,
   gatePx: 3,
   gatePxPerMs: 0.01,
   keepUnseenMs: 1500,
-  torchLagMinMs: 20,
-  torchLagMaxMs: 100,
   lensWindowMs: 1600,
-  lensBarMs: 4000,
-  lensMinContrast: 30,
-  lensOffRatio: 0.4,
-  lensOnSeenPart: 0.7,
-  lensMinSteps: 8,
+  lensBarMs: 2000,
+  lensMinContrast: 8,
+  lensOffRatio: 0.5,
+  lensMinSteps: 4,
+  lensMaxSlide: 0.3,
   lensMaxSaturation: 0.4,
   lampMinLuma: 200,
-  lampMaxArea: 36,
+  lampMinFlux: 80,
+  lampMinGrains: 10,
+  lampMaxArea: 48,
   darkMeanLuma: 64,
   lampSteadyMs: 800,
   lampMaxDriftPx: 3,

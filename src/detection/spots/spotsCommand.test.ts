@@ -33,7 +33,7 @@ function clipBytes(scene: Scene): Uint8Array {
   return Buffer.concat(parts);
 }
 
-const torch = flashingTorchFrames(30, 1000, 3000);
+const torch = flashingTorchFrames(30, 1000, 2500);
 // Twice the analysis size, so the command shrinks it.
 const lensClip = clipBytes({
   ...defaultScene,
@@ -69,6 +69,20 @@ describe('npm run spots', () => {
   });
 
   const header = 'YUV4MPEG2 W4 H4 F30:1\n';
+  const grey = (width: number, height: number, frames: number) =>
+    `YUV4MPEG2 W${width} H${height} F30:1\n` +
+    `FRAME\n${'\x40'.repeat(width * height + 2 * Math.ceil(width / 2) * Math.ceil(height / 2))}`.repeat(
+      frames,
+    );
+  it.each([
+    ['a 320×1 clip', 320, 1],
+    ['a 400×2 clip', 400, 2],
+    ['a 3×3 clip', 3, 3],
+  ])('reads %s to its end, marking nothing', (_name, width, height) => {
+    const files = { 'c.y4m': grey(width, height, 40), 't.json': '[3,12,21,30]' };
+    expect(run(['c.y4m', '--torch', 't.json'], files)).toEqual({ status: 0, out: [], err: [] });
+  });
+
   it.each([
     ['no clip', [], {}, 'spots: Usage: npm run spots -- CLIP.y4m [--torch TIMES.json]'],
     ['a missing clip', ['gone.y4m'], {}, 'spots: gone.y4m: no such file'],
@@ -85,6 +99,60 @@ describe('npm run spots', () => {
       "spots: The clip's chroma C422 is not 4:2:0 (C420, C420jpeg, C420mpeg2, C420paldv)",
     ],
     ['a cut-off frame', ['c.y4m'], { 'c.y4m': `${header}FRAME\n123` }, 'spots: Frame 0 is cut off'],
+    [
+      'a clip cut off in its second frame line',
+      ['c.y4m'],
+      { 'c.y4m': `${grey(4, 4, 1)}FRA` },
+      'spots: Frame 1 has no FRAME line',
+    ],
+    [
+      'a header with CR LF line ends',
+      ['c.y4m'],
+      { 'c.y4m': 'YUV4MPEG2 W4 H4 F30:1 C420\r\nFRAME\r\n' },
+      "spots: The clip's header line ends in CR LF; YUV4MPEG2 lines end in LF alone",
+    ],
+    [
+      'monochrome frames',
+      ['c.y4m'],
+      { 'c.y4m': 'YUV4MPEG2 W4 H4 F30:1 Cmono\n' },
+      "spots: The clip's chroma Cmono is not 4:2:0 (C420, C420jpeg, C420mpeg2, C420paldv)",
+    ],
+    [
+      'a negative width',
+      ['c.y4m'],
+      { 'c.y4m': 'YUV4MPEG2 W-4 H4 F30:1\n' },
+      'spots: The clip\'s width "-4" is not a size',
+    ],
+    [
+      'a 1×1 frame',
+      ['c.y4m'],
+      { 'c.y4m': 'YUV4MPEG2 W1 H1 F30:1\n' },
+      "spots: The clip's frames of 1×1 are too small to hold a spot",
+    ],
+    [
+      'a frame larger than 8K',
+      ['c.y4m'],
+      { 'c.y4m': 'YUV4MPEG2 W16384 H16384 F30:1\n' },
+      "spots: The clip's frames of 16384×16384 are larger than 8K",
+    ],
+    [
+      'a frame rate of a million',
+      ['c.y4m'],
+      { 'c.y4m': 'YUV4MPEG2 W4 H4 F1000000:1\n' },
+      "spots: The clip's frame rate 1000000:1 is not a camera's",
+    ],
+    [
+      'an empty torch list',
+      ['c.y4m', '--torch', 't.json'],
+      { 'c.y4m': grey(4, 4, 2), 't.json': '[]' },
+      'spots: t.json: no torch switches; leave out --torch for a clip without them',
+    ],
+    [
+      'torch switches past the clip',
+      ['c.y4m', '--torch', 't.json'],
+      { 'c.y4m': grey(4, 4, 3), 't.json': '[1,3]' },
+      "spots: t.json: the torch switches at frame 3, past the clip's 3 frames",
+    ],
     [
       '--torch without a file',
       ['c.y4m', '--torch'],

@@ -61,6 +61,8 @@ function readTorchFrames(path: string, io: SpotsCommandIo): number[] {
         Number.isInteger(frame) && frame >= 0 && (i === 0 || frame > (frames as number[])[i - 1]!),
     );
   if (!rising) throw new CommandError(`${path}: not a JSON array of rising frame numbers`);
+  if ((frames as number[]).length === 0)
+    throw new CommandError(`${path}: no torch switches; leave out --torch for a clip without them`);
   return frames as number[];
 }
 
@@ -87,7 +89,8 @@ export function runSpotsCommand(args: readonly string[], io: SpotsCommandIo): nu
     const msPerFrame = 1000 / reader.framesPerSecond;
     const printed = new Map<number, SpotKind>();
     const torchFeed = new TorchFeed(torchFrames, msPerFrame);
-    for (let frame = 0; reader.readFrame(full); frame++) {
+    let frame = 0;
+    for (; reader.readFrame(full); frame++) {
       const timeMs = frame * msPerFrame;
       torchFeed.upTo(frame, detector);
       downsampleYuv420(source, planes);
@@ -105,6 +108,11 @@ export function runSpotsCommand(args: readonly string[], io: SpotsCommandIo): nu
         );
       }
     }
+    const last = torchFrames[torchFrames.length - 1];
+    if (last !== undefined && last >= frame)
+      throw new CommandError(
+        `${torch}: the torch switches at frame ${last}, past the clip's ${frame} frames`,
+      );
     return 0;
   } catch (error) {
     if (error instanceof CommandError || error instanceof Y4mError) {

@@ -5,6 +5,13 @@ const CHROMA_420 = ['420', '420jpeg', '420mpeg2', '420paldv'];
 const SIGNATURE = 'YUV4MPEG2';
 /** A header or a frame line longer than this is not YUV4MPEG2 but some other file. */
 const MAX_LINE = 1024;
+/** Frames larger than 8K, or too small to hold a spot and its surroundings, are refused. */
+const MAX_SIDE = 8192;
+const MAX_PIXELS = 7680 * 4320;
+const MIN_PIXELS = 9;
+/** Frame rates outside these are a broken header, not a camera. */
+const MIN_FPS = 0.1;
+const MAX_FPS = 1000;
 
 /** A clip that cannot be read, with a message for a person. */
 export class Y4mError extends Error {
@@ -38,7 +45,7 @@ export function memorySource(bytes: Uint8Array): ByteSource {
 }
 
 function positiveInteger(text: string, what: string): number {
-  if (!/^\d+$/.test(text) || Number(text) === 0 || Number(text) > 16384)
+  if (!/^\d+$/.test(text) || Number(text) === 0)
     throw new Y4mError(`The clip's ${what} "${text}" is not a size`);
   return Number(text);
 }
@@ -47,6 +54,9 @@ function positiveInteger(text: string, what: string): number {
 export function parseY4mHeader(line: string): Omit<Y4mHeader, 'headerBytes'> {
   const [signature, ...tags] = line.split(' ');
   if (signature !== SIGNATURE) throw new Y4mError('The file is not a YUV4MPEG2 clip');
+  // A clip passed through a text conversion has its frames' bytes changed as well.
+  if (line.endsWith('\r'))
+    throw new Y4mError("The clip's header line ends in CR LF; YUV4MPEG2 lines end in LF alone");
   let width = 0;
   let height = 0;
   let fps: [number, number] | undefined;
@@ -76,7 +86,14 @@ export function parseY4mHeader(line: string): Omit<Y4mHeader, 'headerBytes'> {
     }
   }
   if (!width || !height) throw new Y4mError('The clip has no width or height');
+  if (width > MAX_SIDE || height > MAX_SIDE || width * height > MAX_PIXELS)
+    throw new Y4mError(`The clip's frames of ${width}×${height} are larger than 8K`);
+  if (width * height < MIN_PIXELS)
+    throw new Y4mError(`The clip's frames of ${width}×${height} are too small to hold a spot`);
   if (!fps) throw new Y4mError('The clip has no frame rate');
+  const rate = fps[0] / fps[1];
+  if (rate < MIN_FPS || rate > MAX_FPS)
+    throw new Y4mError(`The clip's frame rate ${fps[0]}:${fps[1]} is not a camera's`);
   if (!CHROMA_420.includes(chroma))
     throw new Y4mError(
       `The clip's chroma C${chroma} is not 4:2:0 (C420, C420jpeg, C420mpeg2, C420paldv)`,

@@ -2,6 +2,7 @@
  * A page cannot open its browser's site settings, so the host's permission management on the web
  * is a notice of what the site may use and where the browser lets the user change it.
  */
+import { backKey } from '../backKey';
 import { noticeLanguage } from '../noticeLanguage';
 
 type State = 'granted' | 'denied' | 'prompt' | 'unknown';
@@ -91,10 +92,15 @@ export async function showPermissionSettings(): Promise<void> {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') done();
     };
-    // Escape and the browser's back button close it too; it must not outlive the page.
+    // Escape and the back key close it too, the back key taking that one step alone: asked
+    // before the app's pages, the notice keeps the press from also closing the page beneath.
+    const stopBackKey = backKey.subscribe(() => {
+      done();
+      return true;
+    });
     const done = () => {
       window.removeEventListener('keydown', onKey);
-      window.removeEventListener('popstate', done);
+      stopBackKey();
       scrim.remove();
       resolve();
     };
@@ -103,7 +109,6 @@ export async function showPermissionSettings(): Promise<void> {
       if (event.target === scrim) done();
     });
     window.addEventListener('keydown', onKey);
-    window.addEventListener('popstate', done);
     doc.body.append(scrim);
     close.focus();
   });

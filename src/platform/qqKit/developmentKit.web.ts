@@ -1,8 +1,6 @@
 import { askDevelopmentAccount } from '../developmentSignIn/askDevelopmentAccountLater.web';
 import { ResultStream } from '../resultStream/ResultStream';
-import type { QqKit, QqResult } from './types';
-
-const USER_CANCELLED = -1;
+import { QQ_LOGIN_CANCELLED, type QqKit, type QqResult } from './types';
 
 const results = new ResultStream<QqResult>();
 let granted = false;
@@ -36,7 +34,7 @@ export const developmentQqKit: QqKit = {
       .then((openid) => {
         results.emit(
           openid === null
-            ? { kind: 'login', ret: USER_CANCELLED, openid: '' }
+            ? { kind: 'login', ret: QQ_LOGIN_CANCELLED, openid: '' }
             : { kind: 'login', ret: 0, openid },
         );
       });

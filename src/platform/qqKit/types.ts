@@ -1,3 +1,6 @@
+/** The `ret` of a login the user cancelled, as the bindings report QQ's own cancel. */
+export const QQ_LOGIN_CANCELLED = -1;
+
 /** A login's outcome, as the QQ app hands it back. */
 export interface QqLoginResult {
   kind: 'login';
