@@ -23,6 +23,7 @@ const plainNodeTests = [
   '<rootDir>/src/detection/netscan/**/*.test.ts',
   '<rootDir>/src/platform/localNetwork/**/*.test.ts',
   '<rootDir>/scripts/netscan/**/*.test.ts',
+  '<rootDir>/scripts/spots/**/*.test.ts',
 ];
 
 module.exports = {

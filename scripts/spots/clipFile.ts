@@ -8,7 +8,7 @@ import {
   type Scene,
   SceneRenderer,
 } from '../../src/detection/spots/testing/sceneClip';
-import { y4mFrameBytes, y4mHeaderLine } from '../../src/detection/spots/y4m';
+import { y4mFrameBytes, y4mHeaderLine } from './y4m';
 
 export function writeSceneClip(path: string, scene: Scene): void {
   const renderer = new SceneRenderer(scene);

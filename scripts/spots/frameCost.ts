@@ -10,7 +10,7 @@ import {
 } from '../../src/detection/spots/testing/clipDraw';
 import { Prng } from '../../src/detection/spots/testing/prng';
 import { SceneRenderer } from '../../src/detection/spots/testing/sceneClip';
-import { TorchFeed } from '../../src/detection/spots/TorchFeed';
+import { TorchFeed } from './TorchFeed';
 import type { SpotFrame } from '../../src/detection/spots/types';
 
 declare const print: ((line: string) => void) | undefined;

@@ -18,7 +18,7 @@ import {
   type SceneLight,
   SceneRenderer,
 } from '../../src/detection/spots/testing/sceneClip';
-import { TorchFeed } from '../../src/detection/spots/TorchFeed';
+import { TorchFeed } from './TorchFeed';
 
 export interface BenchCounts {
   lensClips: number;

@@ -6,7 +6,7 @@
 // Bad input ends with one line on stderr and a non-zero status.
 import { closeSync, openSync, readFileSync, readSync } from 'node:fs';
 
-import { runSpotsCommand } from '../../src/detection/spots/spotsCommand';
+import { runSpotsCommand } from './spotsCommand';
 
 const opened: number[] = [];
 const status = runSpotsCommand(process.argv.slice(2), {

@@ -4,7 +4,12 @@ import { SessionStore } from '../backend/SessionStore';
 import type { HostChannel } from '../platform/hostChannel/types';
 import type { Preferences } from '../platform/preferences/types';
 import { backendCallbacks } from '../startup/backendCallbacks';
-import { backendToken, preferencesToken, sessionStoreToken } from '../services/serviceTokens';
+import {
+  backendToken,
+  hostChannelToken,
+  preferencesToken,
+  sessionStoreToken,
+} from '../services/serviceTokens';
 import { buildSettings } from '../buildSettings/buildSettings';
 import { prefetchHome } from './navigation/homeScreenPage';
 import { progressIndicator } from '../components/ProgressIndicator';
@@ -29,6 +34,7 @@ export const startupSteps = {
 
   async prepareClient(hostChannel: (preferences: Preferences) => HostChannel): Promise<void> {
     const preferences = registry.get(preferencesToken);
+    const host = registry.put(hostChannelToken, hostChannel(preferences));
     const backend = new Backend({
       cipher: buildSettings,
       defaultBaseUrl: buildSettings.defaultBaseUrl,
@@ -37,7 +43,7 @@ export const startupSteps = {
       smsLabels: buildSettings.smsLabels,
       preferences,
       session: registry.get(sessionStoreToken),
-      hostChannel: hostChannel(preferences),
+      hostChannel: host,
       // Development builds only; a release keeps no log of its traffic.
       log: __DEV__ ? (line) => console.log(line) : null,
     });

@@ -1,5 +1,5 @@
 import { read } from './fields';
-import { isObject, ReplyShapeError } from './UserRecord';
+import { isObject, ReplyShapeError } from './replyShape';
 
 /** The operator's switches for the home-screen banner and the launcher shortcut. */
 export interface SwitchConfig {

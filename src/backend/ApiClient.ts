@@ -1,7 +1,7 @@
 import type { DeviceProfile } from './DeviceProfile';
 import { maskSecrets, type DeveloperLog } from './developerLog';
 import { exchange, type Fetch } from './PlainClient';
-import { isObject } from './UserRecord';
+import { isObject } from './replyShape';
 
 /** What a call yields when the server reported failure. */
 export const ApiFailure: unique symbol = Symbol('ApiFailure');

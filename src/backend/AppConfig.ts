@@ -1,5 +1,6 @@
 import { read } from './fields';
-import { isObject, parseUserRecord, ReplyShapeError } from './UserRecord';
+import { parseUserRecord } from './UserRecord';
+import { isObject, ReplyShapeError } from './replyShape';
 
 /** The operator's configuration of the app. */
 export interface AppConfig {

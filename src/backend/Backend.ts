@@ -80,11 +80,6 @@ export class Backend {
     return this.device.requestInitProfile(this.setup.hostChannel);
   }
 
-  /** The host's permission management; the host answers nothing of use. */
-  openPermissionSettings(): Promise<unknown> {
-    return this.setup.hostChannel.invokeMethod('inspect_permission');
-  }
-
   loadConfig() {
     return operations.loadConfig(this.api);
   }

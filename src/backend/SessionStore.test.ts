@@ -1,6 +1,6 @@
 import { FakePreferencesDisk } from '../platform/preferences/fake';
 import { FakeHostChannel, fakeDeviceRecord } from '../platform/hostChannel/fake';
-import { DeviceProfileHolder, parseDeviceProfile } from './DeviceProfile';
+import { DeviceProfileHolder } from './DeviceProfile';
 import { SessionStore } from './SessionStore';
 import { parseUserRecord } from './UserRecord';
 
@@ -184,20 +184,16 @@ describe('a session another tab changed', () => {
 });
 
 describe('the device profile', () => {
-  it('comes once from inspect_init', async () => {
+  it('comes once from the host', async () => {
     const channel = new FakeHostChannel();
     const holder = new DeviceProfileHolder();
     expect(await holder.requestInitProfile(channel)).toEqual(fakeDeviceRecord);
-    expect(channel.calls).toEqual(['inspect_init']);
+    expect(channel.calls).toEqual(['deviceRecord']);
   });
 
-  it.each([
-    ['nothing', null],
-    ['no JSON', 'oops'],
-    ['a list', '[]'],
-    ['a missing key', JSON.stringify({ ...fakeDeviceRecord, udid: undefined })],
-    ['a number', JSON.stringify({ ...fakeDeviceRecord, versionName: 1 })],
-  ])('stays unset for %s', (_, text) => {
-    expect(parseDeviceProfile(text)).toBeNull();
+  it('stays unset when the host fails', async () => {
+    const channel = new FakeHostChannel();
+    channel.deviceRecord = () => Promise.reject(new Error('no host'));
+    expect(await new DeviceProfileHolder().requestInitProfile(channel)).toBeNull();
   });
 });

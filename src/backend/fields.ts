@@ -1,4 +1,4 @@
-import { isObject, ReplyShapeError } from './UserRecord';
+import { isObject, ReplyShapeError } from './replyShape';
 
 type Record_ = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import type { Preferences } from '../platform/preferences/types';
 import type { PlainClient } from './PlainClient';
-import { isObject } from './UserRecord';
+import { isObject } from './replyShape';
 
 export const HEADER_KEY = 'header';
 export const RETRY_DELAY_MS = 2000;

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AdConfig } from '../backend/AdConfig';
-import { openTarget } from '../backend/openTarget';
+import { openTarget } from './openTarget';
 import { AppText } from '../components/AppText';
 import { useScale } from '../theme/DesignScale';
 import { imageSource } from '../theme/images';

@@ -1,4 +1,4 @@
-import type { TargetLauncher } from '../backend/openTarget';
+import type { TargetLauncher } from './openTarget';
 import { urlLauncher } from '../platform/urlLauncher';
 import { registry } from '../services/registry';
 import { socialKitsToken } from '../services/serviceTokens';

@@ -7,6 +7,7 @@ import type { PermissionGate } from '../detection/permission/PermissionGate';
 import type { Clipboard } from '../platform/clipboard/types';
 import type { Connectivity } from '../platform/connectivity/types';
 import type { DeviceLocales } from '../platform/deviceLocale/types';
+import type { HostChannel } from '../platform/hostChannel/types';
 import type { LauncherShortcuts } from '../platform/launcherShortcuts/types';
 import type { Preferences } from '../platform/preferences/types';
 import type { SystemChrome } from '../platform/systemChrome/types';
@@ -23,6 +24,7 @@ export const startupControllerToken = token<StartupController>('StartupControlle
 
 export const clipboardToken = token<Clipboard>('Clipboard');
 export const connectivityToken = token<Connectivity>('Connectivity');
+export const hostChannelToken = token<HostChannel>('HostChannel');
 /** The device's locales, which the shell follows; pages read the region from them. */
 export const deviceLocalesToken = token<DeviceLocales>('DeviceLocales');
 export const preferencesToken = token<Preferences>('Preferences');

@@ -1,5 +1,5 @@
 import type { AdConfig } from '../backend/AdConfig';
-import { ReplyShapeError } from '../backend/UserRecord';
+import { ReplyShapeError } from '../backend/replyShape';
 import { CONFIG_RETRY_MS, StartupController } from './StartupController';
 import { FakeStartupBackend, fakeStartupDeps, sampleConfig } from '../testing/startupFakes';
 

@@ -5,7 +5,7 @@ import { reduceLoginTypes, type AppConfig } from '../backend/AppConfig';
 import type { DeveloperLog } from '../backend/developerLog';
 import type { DeviceProfile } from '../backend/DeviceProfile';
 import type { UserRecord } from '../backend/UserRecord';
-import { ReplyShapeError } from '../backend/UserRecord';
+import { ReplyShapeError } from '../backend/replyShape';
 import type { QqKit } from '../platform/qqKit/types';
 import type { WechatKit } from '../platform/wechatKit/types';
 import type { StoredConfiguration } from './LastConfiguration';

@@ -29,7 +29,7 @@ function minePage({
     pushPage: (page) => events.push(`push ${page}`),
     openAgreement: (kind) => events.push(`agreement ${kind}`),
     inspectPermission: () => {
-      events.push('inspect_permission');
+      events.push('openPermissionSettings');
       return inspectPermission();
     },
     deleteAccount: async () => {
@@ -117,7 +117,7 @@ describe('a tap on an entry', () => {
     [5, ['agreement info']],
     [6, ['agreement child']],
     [7, ['agreement third']],
-    [8, ['inspect_permission']],
+    [8, ['openPermissionSettings']],
     [9, ['push VersionPage']],
     [10, ['confirm 注销账号']],
     [11, ['confirm 退出登录']],
@@ -158,7 +158,7 @@ describe('a tap on an entry', () => {
     mine.onMenuEntryTapped(8);
     await Promise.resolve();
 
-    expect(events).toEqual(['inspect_permission']);
+    expect(events).toEqual(['openPermissionSettings']);
   });
 });
 

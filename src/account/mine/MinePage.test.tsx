@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import {
   backendToken,
   clipboardToken,
+  hostChannelToken,
   socialKitsToken,
   startupControllerToken,
 } from '../../services/serviceTokens';
@@ -15,6 +16,7 @@ import { sampleConfig, sampleDevice } from '../../testing/startupFakes';
 import { translator } from '../../translations/Tr';
 import type { Backend } from '../../backend/Backend';
 import { FakeClipboard } from '../../platform/clipboard/fake';
+import { FakeHostChannel } from '../../platform/hostChannel/fake';
 import { FakeQqKit } from '../../platform/qqKit/fake';
 import { FakeWechatKit } from '../../platform/wechatKit/fake';
 
@@ -29,11 +31,12 @@ async function renderMine({ filing = null as string | null } = {}) {
     deleteAccount: jest.fn(async () => true),
     endSession: jest.fn(async () => true),
     submitFeedback: jest.fn(async () => true),
-    openPermissionSettings: jest.fn(async () => null),
     session: { clear: jest.fn(async () => undefined) },
     device: { profile: sampleDevice },
   };
   const clipboard = new FakeClipboard();
+  const host = new FakeHostChannel();
+  registry.put(hostChannelToken, host);
   registry.put(backendToken, backend as unknown as Backend);
   registry.put(clipboardToken, clipboard);
   registry.put(socialKitsToken, { wechat: new FakeWechatKit(), qq: new FakeQqKit() });
@@ -53,7 +56,7 @@ async function renderMine({ filing = null as string | null } = {}) {
     fireEvent.press(screen.getByRole('button', { name: title }));
     await settle();
   };
-  return { ...view, backend, clipboard, settle, open, tap };
+  return { ...view, backend, clipboard, host, settle, open, tap };
 }
 
 describe('the mine screen', () => {
@@ -189,10 +192,10 @@ describe('the pages behind the entries', () => {
   });
 
   it('permission management: asks the host and stays on the page', async () => {
-    const { open, tap, backend, pages } = await renderMine();
+    const { open, tap, host, pages } = await renderMine();
     await open();
     await tap('权限管理');
-    expect(backend.openPermissionSettings).toHaveBeenCalledTimes(1);
+    expect(host.calls).toEqual(['openPermissionSettings']);
     expect(pages()).toEqual(['HomeScreen', 'MinePage']);
   });
 

@@ -20,7 +20,11 @@ import { enterLogin } from '../login/enterLogin';
 import { openConfirmDialog } from './ConfirmDialog';
 import { openContactDialog } from './ContactDialog';
 import { MineController } from './MineController';
-import { backendToken, startupControllerToken } from '../../services/serviceTokens';
+import {
+  backendToken,
+  hostChannelToken,
+  startupControllerToken,
+} from '../../services/serviceTokens';
 
 function createMineController(): MineController {
   const backend = registry.get(backendToken);
@@ -32,7 +36,7 @@ function createMineController(): MineController {
     openConfirm: openConfirmDialog,
     pushPage: (page) => pushPage(page),
     openAgreement,
-    inspectPermission: () => backend.openPermissionSettings(),
+    inspectPermission: () => registry.get(hostChannelToken).openPermissionSettings(),
     deleteAccount: () => backend.deleteAccount(),
     endSession: () => backend.endSession(),
     clearSession: () => backend.session.clear(),

@@ -1,6 +1,6 @@
-import type { HostChannel, HostMethod } from './types';
+import type { DeviceRecord, HostChannel } from './types';
 
-export const fakeDeviceRecord = {
+export const fakeDeviceRecord: DeviceRecord = {
   udid: 'c0ffee00-0000-4000-8000-000000000001',
   osVersion: '14',
   packName: 'com.lensward.app',
@@ -8,13 +8,17 @@ export const fakeDeviceRecord = {
   versionName: '1.0.0',
 };
 
-/** The host's native side as a test sets it: the record it answers and the calls it got. */
+/** The host as a test sets it: the record it answers and the calls it got. */
 export class FakeHostChannel implements HostChannel {
-  readonly calls: HostMethod[] = [];
-  initAnswer: string | null = JSON.stringify(fakeDeviceRecord);
+  readonly calls: (keyof HostChannel)[] = [];
+  record: DeviceRecord = fakeDeviceRecord;
 
-  async invokeMethod(method: HostMethod): Promise<string | null> {
-    this.calls.push(method);
-    return method === 'inspect_init' ? this.initAnswer : null;
+  async deviceRecord(): Promise<DeviceRecord> {
+    this.calls.push('deviceRecord');
+    return { ...this.record };
+  }
+
+  async openPermissionSettings(): Promise<void> {
+    this.calls.push('openPermissionSettings');
   }
 }

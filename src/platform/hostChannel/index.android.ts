@@ -9,19 +9,16 @@ import type { HostChannel } from './types';
 /** The host's native side: the device record from the installed package and the system. */
 export function createHostChannel(preferences: Preferences): HostChannel {
   return {
-    async invokeMethod(method) {
-      if (method === 'inspect_permission') {
-        await Linking.openSettings();
-        return null;
-      }
-      return JSON.stringify({
+    async deviceRecord() {
+      return {
         // An id of this installation, not of the phone: nothing ties it to the hardware.
         udid: installationId(preferences),
         osVersion: Device.osVersion ?? '',
         packName: Application.applicationId ?? '',
         appName: Application.applicationName ?? '',
         versionName: Application.nativeApplicationVersion ?? '',
-      });
+      };
     },
+    openPermissionSettings: () => Linking.openSettings(),
   };
 }

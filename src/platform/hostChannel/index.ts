@@ -5,15 +5,15 @@ import type { HostChannel } from './types';
 // Platforms without a binding describe themselves as well as they can and open nothing.
 export function createHostChannel(preferences: Preferences): HostChannel {
   return {
-    async invokeMethod(method) {
-      if (method !== 'inspect_init') return null;
-      return JSON.stringify({
+    async deviceRecord() {
+      return {
         udid: installationId(preferences),
         osVersion: '',
         packName: 'com.lensward.app',
         appName: 'Lensward',
         versionName: '1.0.0',
-      });
+      };
     },
+    async openPermissionSettings() {},
   };
 }

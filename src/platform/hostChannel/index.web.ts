@@ -9,19 +9,16 @@ import type { HostChannel } from './types';
 /** In a browser the page is the host: the record comes from the browser and the build. */
 export function createHostChannel(preferences: Preferences): HostChannel {
   return {
-    async invokeMethod(method) {
-      if (method === 'inspect_permission') {
-        await showPermissionSettings();
-        return null;
-      }
+    async deviceRecord() {
       const config = Constants.expoConfig;
-      return JSON.stringify({
+      return {
         udid: installationId(preferences),
         osVersion: browserOsVersion(navigator.userAgent),
         packName: config?.android?.package ?? '',
         appName: config?.name ?? '',
         versionName: config?.version ?? '',
-      });
+      };
     },
+    openPermissionSettings: showPermissionSettings,
   };
 }

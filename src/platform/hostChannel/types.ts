@@ -1,7 +1,15 @@
-/** The methods the host's native side answers on "inspect_method_channel". */
-export type HostMethod = 'inspect_init' | 'inspect_permission';
+/** The phone and the app build, as the host describes them. */
+export interface DeviceRecord {
+  udid: string;
+  osVersion: string;
+  packName: string;
+  appName: string;
+  versionName: string;
+}
 
+/** What the host does for the app beyond the other capabilities. */
 export interface HostChannel {
-  /** "inspect_init": the device record as JSON text; "inspect_permission": opens the settings. */
-  invokeMethod(method: HostMethod): Promise<string | null>;
+  deviceRecord(): Promise<DeviceRecord>;
+  /** The system's permission management for this app; it answers nothing of use. */
+  openPermissionSettings(): Promise<void>;
 }

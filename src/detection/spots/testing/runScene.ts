@@ -1,6 +1,6 @@
 import { SpotDetector } from '../SpotDetector';
 import type { SpotSettings } from '../spotSettings';
-import { TorchFeed } from '../TorchFeed';
+import { TorchFeed } from '../../../../scripts/spots/TorchFeed';
 import type { Spot } from '../types';
 import { type Scene, SceneRenderer } from './sceneClip';
 

@@ -1,4 +1,4 @@
-import { createSpotPlanes } from './planes';
+import { createSpotPlanes } from '../../src/detection/spots/planes';
 import { memorySource, Y4mError, y4mFrameBytes, y4mHeaderLine, Y4mReader } from './y4m';
 
 const bytes = (text: string) => new TextEncoder().encode(text);

@@ -1,5 +1,10 @@
 import { runSpotsCommand, type SpotsCommandIo } from './spotsCommand';
-import { defaultScene, flashingTorchFrames, type Scene, SceneRenderer } from './testing/sceneClip';
+import {
+  defaultScene,
+  flashingTorchFrames,
+  type Scene,
+  SceneRenderer,
+} from '../../src/detection/spots/testing/sceneClip';
 import { memorySource, y4mFrameBytes, y4mHeaderLine } from './y4m';
 
 /** Files in memory; a missing one fails as node's would. */

@@ -1,7 +1,12 @@
-import { analysisSize, createSpotPlanes, downsampleYuv420, stridedPlanes } from './planes';
-import { SpotDetector } from './SpotDetector';
+import {
+  analysisSize,
+  createSpotPlanes,
+  downsampleYuv420,
+  stridedPlanes,
+} from '../../src/detection/spots/planes';
+import { SpotDetector } from '../../src/detection/spots/SpotDetector';
 import { TorchFeed } from './TorchFeed';
-import type { SpotKind } from './types';
+import type { SpotKind } from '../../src/detection/spots/types';
 import { type ByteSource, Y4mError, Y4mReader } from './y4m';
 
 /** What the command reaches outside itself; node's files and streams, or a test's. */

@@ -1,4 +1,4 @@
-import type { SpotDetector } from './SpotDetector';
+import type { SpotDetector } from '../../src/detection/spots/SpotDetector';
 
 /** Tells a detector of the torch's switches, given as frame numbers, as the frames come. */
 export class TorchFeed {

@@ -1,4 +1,4 @@
-import type { SpotPlanes } from './types';
+import type { SpotPlanes } from '../../src/detection/spots/types';
 
 /** The 4:2:0 chroma tags we read; they differ only in where chroma is sited, which a box average ignores. */
 const CHROMA_420 = ['420', '420jpeg', '420mpeg2', '420paldv'];
