@@ -3,6 +3,9 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { appUrl, launchBrowser, phoneContext } from './browser';
 import { OUTSIDE_TAP_GRACE_MS } from '../src/components/DialogController';
 
+// Each test walks the app in a real browser, which takes more than Jest's 5 s on a busy machine.
+jest.setTimeout(60_000);
+
 let browser: Browser;
 
 beforeAll(async () => {

@@ -2,6 +2,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { appUrl, launchBrowser, phoneContext } from './browser';
 
+// Each test walks the app in a real browser, which takes more than Jest's 5 s on a busy machine.
+jest.setTimeout(60_000);
+
 let browser: Browser;
 
 beforeAll(async () => {
