@@ -81,7 +81,7 @@ const StoppedStart = observer(function StoppedStart() {
   );
 });
 
-/** The home route: the launch picture and its tip; a retry only once the start has given up. */
+/** The first route: the launch picture and its tip; a retry only once the start has given up. */
 export const LaunchScreen = observer(function LaunchScreen() {
   usePageController(createLaunchController);
   // Also when the screen is replaced before its first layout, as the development entry does.

@@ -32,6 +32,7 @@ import { progressIndicator } from '../components/ProgressIndicator';
 import type { PlatformServices } from './platformServices';
 import { registry } from '../services/registry';
 import { StartupController } from '../startup/StartupController';
+import { developmentLog } from './developmentLog';
 import { startupSteps } from './startupSteps';
 import { colors } from '../theme/theme';
 import { startInChinese, Tr } from '../translations/Tr';
@@ -167,8 +168,7 @@ function createStartupController(services: PlatformServices): StartupController 
     enterLogin,
     lastConfiguration: new LastConfiguration(registry.get(preferencesToken)),
     networkReturns: services.connectivity,
-    // Development builds only, as the client's own log.
-    log: __DEV__ ? (line) => console.log(line) : null,
+    log: developmentLog(),
   });
 }
 

@@ -3,6 +3,7 @@ import { Backend } from '../backend/Backend';
 import { SessionStore } from '../backend/SessionStore';
 import type { HostChannel } from '../platform/hostChannel/types';
 import type { Preferences } from '../platform/preferences/types';
+import { developmentLog } from './developmentLog';
 import { backendCallbacks } from '../startup/backendCallbacks';
 import {
   backendToken,
@@ -17,9 +18,9 @@ import { showToast } from '../components/toast';
 import { registry } from '../services/registry';
 
 /**
- * The two steps of the process start that belong to the start-up chain: P1 creates and registers
- * the session store before the preferences open, and loads it once they are; P2 prepares the
- * backend client alongside the first frame.
+ * The two steps of the process start that belong to the start-up chain: the session store is
+ * registered before the preferences open and loaded once they are; the backend client is prepared
+ * alongside the first frame.
  */
 export const startupSteps = {
   createSessionStore(): void {
@@ -44,8 +45,7 @@ export const startupSteps = {
       preferences,
       session: registry.get(sessionStoreToken),
       hostChannel: host,
-      // Development builds only; a release keeps no log of its traffic.
-      log: __DEV__ ? (line) => console.log(line) : null,
+      log: developmentLog(),
     });
     registry.put(backendToken, backend);
     backend.prepare(backendCallbacks(progressIndicator, showToast, () => leaveSignedInPages()));

@@ -140,21 +140,25 @@ export class ApiClient {
     return this.deps.fetch ?? ((url, init) => fetch(url, init));
   }
 
-  /** The device parameters every request carries, in this order. */
   private commonParams(): Record<string, unknown> {
     const device = this.deps.deviceProfile();
     if (!device) throw new RequestNotBuiltError('the device profile is not set');
-    return {
-      appChannel: 'oppo',
-      channel: 'oppo',
-      os: '1',
-      udid: device.udid,
-      osVersion: device.osVersion,
-      appVersion: device.versionName,
-      version: 11,
-      packName: device.packName,
-    };
+    return deviceParams(device);
   }
+}
+
+/** The device parameters every request carries, in this order. */
+export function deviceParams(device: DeviceProfile) {
+  return {
+    appChannel: 'oppo',
+    channel: 'oppo',
+    os: '1',
+    udid: device.udid,
+    osVersion: device.osVersion,
+    appVersion: device.versionName,
+    version: 11,
+    packName: device.packName,
+  };
 }
 
 function parseEnvelope(text: string): ApiResponse {

@@ -1,7 +1,7 @@
 import { createHash, createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
-import { startProviderServer } from './providerServer';
+import { type SmsAnswer, type SmsStandIn, startSmsStandIn } from './providerServer';
 
 export interface AliyunSmsAccount {
   accessKeyId: string;
@@ -12,23 +12,10 @@ export interface AliyunSmsAccount {
   templateParam: string;
 }
 
-export type AliyunSmsAnswer =
-  | { kind: 'accept' }
-  /** A refusal of the message, as Aliyun sends it: HTTP 200 with the code in the body. */
-  | { kind: 'refuse'; code: string; message: string }
-  /** Takes the request and never answers. */
-  | { kind: 'hold' };
+/** A refusal is of the message, as Aliyun sends it: HTTP 200 with the code in the body. */
+export type AliyunSmsAnswer = SmsAnswer;
 
-export interface AliyunSmsStandIn {
-  /** The base address to give the sender as its endpoint. */
-  readonly url: string;
-  /** Each message answered with success: the number as sent, and the template variable. */
-  readonly delivered: { phone: string; code: string }[];
-  answer: AliyunSmsAnswer;
-  /** Resolves once a request is being held. */
-  whenHeld(): Promise<void>;
-  close(): Promise<void>;
-}
+export type AliyunSmsStandIn = SmsStandIn<AliyunSmsAnswer>;
 
 const maxClockSkewMs = 15 * 60 * 1000;
 
@@ -52,7 +39,11 @@ const refusal = (code: string, message: string): Reply => ({
 export async function startAliyunSmsStandIn(account: AliyunSmsAccount): Promise<AliyunSmsStandIn> {
   const usedNonces = new Set<string>();
 
-  const handle = (request: IncomingMessage, body: Buffer): Reply | 'hold' => {
+  const handle = (
+    standIn: AliyunSmsStandIn,
+    request: IncomingMessage,
+    body: Buffer,
+  ): Reply | 'hold' => {
     const problem = checkSignature(account, request, body, usedNonces);
     if (problem) return problem;
     if (request.headers['x-acs-action'] !== 'SendSms') {
@@ -103,15 +94,7 @@ export async function startAliyunSmsStandIn(account: AliyunSmsAccount): Promise<
     };
   };
 
-  const server = await startProviderServer(handle);
-  const standIn: AliyunSmsStandIn = {
-    url: server.url,
-    delivered: [],
-    answer: { kind: 'accept' },
-    whenHeld: server.whenHeld,
-    close: server.close,
-  };
-  return standIn;
+  return startSmsStandIn(handle, { kind: 'accept' });
 }
 
 function checkSignature(

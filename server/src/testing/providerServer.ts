@@ -47,3 +47,31 @@ export async function startProviderServer(
       }),
   };
 }
+
+/** The answers every SMS provider's stand-in can be told to give; a provider may add its own. */
+export type SmsAnswer =
+  | { kind: 'accept' }
+  | { kind: 'refuse'; code: string; message: string }
+  /** Takes the request and never answers. */
+  | { kind: 'hold' };
+
+/** An SMS provider on loopback: what it delivered, and how it answers the next message. */
+export interface SmsStandIn<Answer> extends ProviderServer {
+  /** Each message answered with success: the number as sent, and the code it carried. */
+  readonly delivered: { phone: string; code: string }[];
+  answer: Answer;
+}
+
+/** A provider's server whose `handle` reads the stand-in's answer and records what it delivered. */
+export async function startSmsStandIn<Answer>(
+  handle: (
+    standIn: SmsStandIn<Answer>,
+    request: IncomingMessage,
+    body: Buffer,
+  ) => ProviderReply | 'hold',
+  first: Answer,
+): Promise<SmsStandIn<Answer>> {
+  const server = await startProviderServer((request, body) => handle(standIn, request, body));
+  const standIn: SmsStandIn<Answer> = { ...server, delivered: [], answer: first };
+  return standIn;
+}

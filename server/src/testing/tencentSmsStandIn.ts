@@ -1,7 +1,7 @@
 import { createHash, createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
-import { startProviderServer } from './providerServer';
+import { type SmsAnswer, type SmsStandIn, startSmsStandIn } from './providerServer';
 
 export interface TencentSmsAccount {
   secretId: string;
@@ -12,25 +12,13 @@ export interface TencentSmsAccount {
   templateId: string;
 }
 
+/** A refusal takes the request and refuses the message in its send status. */
 export type TencentSmsAnswer =
-  | { kind: 'accept' }
-  /** Takes the request, and refuses the message in its send status. */
-  | { kind: 'refuse'; code: string; message: string }
+  | SmsAnswer
   /** Refuses the whole request with an API error. */
-  | { kind: 'error'; code: string; message: string }
-  /** Takes the request and never answers. */
-  | { kind: 'hold' };
+  | { kind: 'error'; code: string; message: string };
 
-export interface TencentSmsStandIn {
-  /** The base address to give the sender as its endpoint. */
-  readonly url: string;
-  /** Each message answered with success: the number as sent, and the template parameter. */
-  readonly delivered: { phone: string; code: string }[];
-  answer: TencentSmsAnswer;
-  /** Resolves once a request is being held. */
-  whenHeld(): Promise<void>;
-  close(): Promise<void>;
-}
+export type TencentSmsStandIn = SmsStandIn<TencentSmsAnswer>;
 
 const smsRegions = ['ap-guangzhou', 'ap-beijing', 'ap-nanjing'];
 const maxClockSkewSeconds = 300;
@@ -49,7 +37,11 @@ const apiError = (code: string, message: string): Reply => ({
 export async function startTencentSmsStandIn(
   account: TencentSmsAccount,
 ): Promise<TencentSmsStandIn> {
-  const handle = (request: IncomingMessage, body: Buffer): Reply | 'hold' => {
+  const handle = (
+    standIn: TencentSmsStandIn,
+    request: IncomingMessage,
+    body: Buffer,
+  ): Reply | 'hold' => {
     if (request.method !== 'POST') {
       return apiError('UnsupportedProtocol', 'Only the POST method is supported here.');
     }
@@ -124,20 +116,15 @@ export async function startTencentSmsStandIn(
     return { SendStatusSet: statuses };
   };
 
-  const server = await startProviderServer((request, body) => {
-    const reply = handle(request, body);
-    return reply === 'hold'
-      ? reply
-      : { status: 200, body: { Response: { ...reply, RequestId: randomUUID() } } };
-  });
-  const standIn: TencentSmsStandIn = {
-    url: server.url,
-    delivered: [],
-    answer: { kind: 'accept' },
-    whenHeld: server.whenHeld,
-    close: server.close,
-  };
-  return standIn;
+  return startSmsStandIn<TencentSmsAnswer>(
+    (standIn, request, body) => {
+      const reply = handle(standIn, request, body);
+      return reply === 'hold'
+        ? reply
+        : { status: 200, body: { Response: { ...reply, RequestId: randomUUID() } } };
+    },
+    { kind: 'accept' },
+  );
 }
 
 function checkSignature(
