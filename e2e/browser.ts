@@ -116,6 +116,21 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
   return chromium.launch(await launchOptions(extraArgs));
 }
 
+/** One browser for a file's tests: launched before the first, closed after the last. */
+export function browserForTheseTests(extraArgs: readonly string[] = []): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser(extraArgs);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The browser is not running');
+    return browser;
+  };
+}
+
 const phoneSettings = (locale: string): BrowserContextOptions => ({
   viewport: { width: 375, height: 812 },
   deviceScaleFactor: 2,
@@ -228,27 +243,43 @@ export function phoneNumbers(prefix: string): () => string {
   };
 }
 
+/** How a journey puts the number and the code into their focused fields. */
+export type FieldEntry = (page: Page, field: 'phone' | 'code', text: string) => Promise<void>;
+
+const typeIn: FieldEntry = (page, _field, text) => page.keyboard.type(text);
+
 /** A new user on `page`: through consent and the phone login to the home screen. */
-export async function signInByPhone(page: Page, phone: string): Promise<void> {
+export async function signInByPhone(
+  page: Page,
+  phone: string,
+  enter: FieldEntry = typeIn,
+): Promise<void> {
   await page.goto(appUrl());
   await page.getByTestId('first-launch-consent-accept').click();
-  await loginByPhone(page, phone);
+  await loginByPhone(page, phone, enter);
 }
 
 /** From the login screen to the home screen by phone and SMS code, as a user does. */
-export async function loginByPhone(page: Page, phone: string): Promise<void> {
+export async function loginByPhone(
+  page: Page,
+  phone: string,
+  enter: FieldEntry = typeIn,
+): Promise<void> {
   await page.getByTestId('login-agree').click();
   // "更多登录方式" first, then "手机号登录".
   await page.getByTestId('login-phone-link').click();
   await page.getByTestId('login-phone-link').click();
   await page.getByTestId('phone-input').click();
-  await page.keyboard.type(phone);
+  await enter(page, 'phone', phone);
+  if ((await page.getByTestId('phone-input').inputValue()) !== phone) {
+    throw new Error(`The phone field does not hold ${phone}`);
+  }
   await page.getByTestId('send-code').click();
   await page.getByText(/^重新获取\(\d+s\)$/).waitFor();
   const code = lastSmsCode(phone);
   if (!code) throw new Error(`No code was texted to ${phone}`);
   await page.getByTestId('code-input').click();
-  await page.keyboard.type(code);
+  await enter(page, 'code', code);
   if ((await page.getByTestId('code-input').inputValue()) !== code) {
     throw new Error(`The code field of ${phone} does not hold ${code}`);
   }

@@ -1,19 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, phoneContext } from './browser';
+import { appUrl, browserForTheseTests, phoneContext } from './browser';
 
 jest.setTimeout(90_000);
 
-let browser: Browser;
-
-beforeAll(async () => {
-  // Two fake cameras; the last flag of a name is the one Chromium reads.
-  browser = await launchBrowser(['--use-fake-device-for-media-stream=device-count=2']);
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+// Two fake cameras; the last flag of a name is the one Chromium reads.
+const browser = browserForTheseTests(['--use-fake-device-for-media-stream=device-count=2']);
 
 /**
  * Runs in the page before the app: Chrome on a phone says which way each camera faces; here the
@@ -63,7 +55,7 @@ const videoTransform = (page: Page) =>
 
 describe('choosing the camera in the browser', () => {
   it('marks a camera that did not show the remote, switches to the front one mirrored, and keeps it', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     await context.grantPermissions(['camera']);
     await context.addInitScript(phoneFacing);
     const page = await context.newPage();

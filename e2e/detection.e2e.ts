@@ -1,20 +1,12 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, phoneContext } from './browser';
+import { appUrl, browserForTheseTests, phoneContext } from './browser';
 import { OUTSIDE_TAP_GRACE_MS } from '../src/components/DialogController';
 
 // Each test walks the app in a real browser, which takes more than Jest's 5 s on a busy machine.
 jest.setTimeout(60_000);
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForTheseTests();
 
 const names = ['HUAWEI-5G', 'TP-LINK_1234', 'my_iPhone', 'CMCC-Home', 'Tenda_A0', 'office'];
 const accessPoints = names.map((ssid, index) => ({
@@ -133,7 +125,7 @@ async function openHome(
   locale = 'zh-CN',
   camera: Camera = { torch: true, prompt: false },
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser, locale);
+  const context = await phoneContext(browser(), locale);
   await context.grantPermissions(['camera', 'geolocation']);
   await context.addInitScript(shapeCamera, camera);
   await context.setGeolocation({ latitude: 31.23, longitude: 121.47 });
@@ -265,7 +257,7 @@ describe('the LAN detection in the browser', () => {
   });
 
   it('offers the settings when location is refused, and stays ready to start', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     const page = await context.newPage();
     await page.goto(appUrl(`?open=home&wifi=${encodeURIComponent(JSON.stringify(accessPoints))}`));
     await page.getByTestId('home-device').click();
@@ -286,7 +278,7 @@ describe('the LAN detection in the browser', () => {
   });
 
   it('says on the page that a browser sees no Wi-Fi, and asks for no location', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     const page = await context.newPage();
     // Counts the location prompts the page raises; none is answered.
     await page.addInitScript(() => {

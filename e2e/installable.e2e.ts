@@ -2,11 +2,11 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { startDevelopmentServer } from '../server/src/developmentServer';
 import {
-  launchBrowser,
+  browserForTheseTests,
   persistentPhoneContext,
   phoneContext,
   serviceWorkerActive,
@@ -17,17 +17,9 @@ jest.setTimeout(60_000);
 
 const builtDir = join(__dirname, '..', 'dist-e2e');
 
-let browser: Browser;
+const browser = browserForTheseTests();
 let webDir: string;
 let server: Awaited<ReturnType<typeof startDevelopmentServer>>;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 beforeEach(async () => {
   webDir = mkdtempSync(join(tmpdir(), 'lensward-release-'));
@@ -53,7 +45,7 @@ async function cutOffStaticFiles(context: BrowserContext): Promise<string[]> {
 }
 
 async function firstStart(context?: BrowserContext): Promise<Page> {
-  const page = await (context ?? (await phoneContext(browser))).newPage();
+  const page = await (context ?? (await phoneContext(browser()))).newPage();
   await page.goto(`${server.url}/`);
   await page.getByTestId('launch-screen').waitFor();
   expect(await page.evaluate(serviceWorkerActive)).toBe('activated');

@@ -1,19 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, phoneContext } from './browser';
+import { appUrl, browserForTheseTests, phoneContext } from './browser';
 
 // Each test walks the app in a real browser, which takes more than Jest's 5 s on a busy machine.
 jest.setTimeout(60_000);
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForTheseTests();
 
 /** The file name of the launch tip picture the page shows. */
 async function launchTip(page: Page): Promise<string> {
@@ -31,7 +23,7 @@ describe('launch screen in the browser', () => {
   it.each(['zh-CN', 'en-US', 'fr-FR'])(
     'shows the Chinese tip at start in a %s browser',
     async (locale) => {
-      const page = await (await phoneContext(browser, locale)).newPage();
+      const page = await (await phoneContext(browser(), locale)).newPage();
       await page.goto(appUrl());
 
       await page.getByTestId('launch-screen').waitFor();
@@ -44,7 +36,7 @@ describe('launch screen in the browser', () => {
   );
 
   it('switches to English when the browser languages change while it runs', async () => {
-    const context = await phoneContext(browser, 'zh-CN');
+    const context = await phoneContext(browser(), 'zh-CN');
     const page = await context.newPage();
     await page.goto(appUrl());
     await page.getByTestId('launch-screen').waitFor();
@@ -68,7 +60,7 @@ describe('launch screen in the browser', () => {
   });
 
   it('keeps a portrait phone column on a wide desktop window', async () => {
-    const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+    const page = await browser().newPage({ viewport: { width: 1440, height: 900 } });
     await page.goto(appUrl());
 
     const box = await page.getByTestId('launch-screen').boundingBox();

@@ -1,19 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, phoneContext } from './browser';
+import { appUrl, browserForTheseTests, phoneContext } from './browser';
 
 // Each test walks the app in a real browser, which takes more than Jest's 5 s on a busy machine.
 jest.setTimeout(60_000);
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForTheseTests();
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -29,7 +21,7 @@ async function boxOf(page: Page, testId: string): Promise<Box> {
  */
 async function colourAt(page: Page, x: number, y: number): Promise<number[]> {
   const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
-  const blank = await browser.newPage();
+  const blank = await browser().newPage();
   try {
     return await blank.evaluate((data) => {
       const image = new Image();
@@ -59,7 +51,7 @@ describe('the dialogs in the browser', () => {
     ['a tall desktop window', { width: 1200, height: 1800 }],
     ['a wide desktop window', { width: 1440, height: 900 }],
   ])('fit the first-run consent into the app column on %s', async (_, viewport) => {
-    const page = await browser.newPage({ viewport, locale: 'zh-CN' });
+    const page = await browser().newPage({ viewport, locale: 'zh-CN' });
     await page.goto(appUrl());
     await page.getByTestId('first-launch-consent').waitFor();
 
@@ -74,7 +66,7 @@ describe('the dialogs in the browser', () => {
   });
 
   it('covers the page between the contact card and its button with the card', async () => {
-    const page = await (await phoneContext(browser)).newPage();
+    const page = await (await phoneContext(browser())).newPage();
     await page.goto(appUrl('?open=home'));
     await page.getByTestId('home-settings').click();
     await page.getByRole('button', { name: '联系我们', exact: true }).click();
@@ -98,7 +90,7 @@ describe('the dialogs in the browser', () => {
   it.each(outsideTaps)(
     'close a dismissible dialog on %s, and leave a non-dismissible one',
     async (_, viewport, tapOutside) => {
-      const page = await browser.newPage({ viewport, locale: 'zh-CN' });
+      const page = await browser().newPage({ viewport, locale: 'zh-CN' });
       await page.goto(appUrl());
       await page.getByTestId('first-launch-consent').waitFor();
       await tapOutside(page);
@@ -125,7 +117,7 @@ describe('toasts in the browser', () => {
     a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
   it('leave the home tools and the feedback button uncovered', async () => {
-    const page = await (await phoneContext(browser)).newPage();
+    const page = await (await phoneContext(browser())).newPage();
     await page.goto(appUrl('?open=home'));
     await page.getByTestId('home-device').waitFor();
     const toast = page.getByRole('alert');
@@ -147,7 +139,7 @@ describe('toasts in the browser', () => {
 
 describe('the column in a phone held sideways', () => {
   it('keeps the home screen within the window, the flashlight below the top bar', async () => {
-    const page = await (await phoneContext(browser)).newPage();
+    const page = await (await phoneContext(browser())).newPage();
     await page.setViewportSize({ width: 844, height: 390 });
     await page.goto(appUrl('?open=home'));
     await page.getByTestId('flashlight-0').waitFor();
@@ -177,7 +169,7 @@ describe('long English texts', () => {
       );
 
   it('wrap where the Chinese fits: an article title and the feedback contact prompt', async () => {
-    const page = await (await phoneContext(browser)).newPage();
+    const page = await (await phoneContext(browser())).newPage();
     await page.goto(appUrl('?open=home'));
     await page.getByTestId('home-device').waitFor();
     await page.evaluate(() => {

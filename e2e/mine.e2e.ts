@@ -1,23 +1,15 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   appUrl,
-  launchBrowser,
+  browserForTheseTests,
   phoneNumbers,
   operatorCommand,
   phoneContext,
   signInByPhone,
 } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForTheseTests();
 
 jest.setTimeout(90_000);
 
@@ -26,7 +18,7 @@ const newPhone = phoneNumbers('1390013');
 
 /** A new user through consent and the phone login, on the home screen. */
 async function signedIn(context?: BrowserContext): Promise<Page> {
-  const page = await (context ?? (await phoneContext(browser))).newPage();
+  const page = await (context ?? (await phoneContext(browser()))).newPage();
   await signInByPhone(page, newPhone());
   return page;
 }
@@ -38,7 +30,7 @@ async function openMine(page: Page): Promise<void> {
 
 /** The stored session put back into a browser of its own lands on the login: the server refuses it. */
 async function expectSessionRefused(stored: Record<string, string>): Promise<void> {
-  const again = await (await phoneContext(browser)).newPage();
+  const again = await (await phoneContext(browser())).newPage();
   await again.goto(appUrl());
   // Written out plainly: the test's compiler must not put helpers into the page's function.
   await again.evaluate((values) => {
@@ -89,7 +81,7 @@ describe('the mine screen in the browser', () => {
   });
 
   it('copies the support address, shows the version, and shows the permissions the site holds', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() });
     const page = await signedIn(context);
     await openMine(page);

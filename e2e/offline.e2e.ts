@@ -1,23 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   appUrl,
-  launchBrowser,
+  browserForTheseTests,
   phoneContext,
   phoneNumbers,
   serviceWorkerActive,
   signInByPhone,
 } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForTheseTests();
 
 jest.setTimeout(90_000);
 
@@ -33,7 +25,7 @@ async function writeFeedback(page: Page): Promise<void> {
 
 describe('the app without a network', () => {
   it('starts signed in on the last configuration, and reaches the server again once it returns', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     const first = await context.newPage();
     await signInByPhone(first, newPhone());
     expect(await first.evaluate(serviceWorkerActive)).toBe('activated');
@@ -61,7 +53,7 @@ describe('the app without a network', () => {
   });
 
   it('says so at a first start, and goes on by itself when the network returns', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     const page = await context.newPage();
     await page.goto(appUrl());
     await context.setOffline(true);

@@ -1,16 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { appUrl, lastSmsCode, launchBrowser, phoneNumbers, phoneContext } from './browser';
+import {
+  appUrl,
+  type FieldEntry,
+  browserForTheseTests,
+  phoneContext,
+  phoneNumbers,
+  signInByPhone,
+} from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForTheseTests();
 
 jest.setTimeout(90_000);
 
@@ -23,29 +22,21 @@ async function paste(page: Page, text: string): Promise<void> {
   await page.keyboard.press('Control+V');
 }
 
-/** A new user on the home screen, its number pasted as a contact card would format it. */
+/** The number as a contact card formats it, the code as a message spaces it. */
+const pasteFormatted: FieldEntry = (page, field, text) =>
+  paste(
+    page,
+    field === 'phone'
+      ? `+86 ${text.slice(0, 3)} ${text.slice(3, 7)} ${text.slice(7)}`
+      : `${text.slice(0, 3)} ${text.slice(3)}`,
+  );
+
+/** A new user on the home screen, its number and code pasted. */
 async function signedInByPaste(): Promise<Page> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() });
   const page = await context.newPage();
-  await page.goto(appUrl());
-  await page.getByTestId('first-launch-consent-accept').click();
-  await page.getByTestId('login-agree').click();
-  await page.getByTestId('login-phone-link').click();
-  await page.getByTestId('login-phone-link').click();
-  const phone = newPhone();
-  await page.getByTestId('phone-input').click();
-  await paste(page, `+86 ${phone.slice(0, 3)} ${phone.slice(3, 7)} ${phone.slice(7)}`);
-  expect(await page.getByTestId('phone-input').inputValue()).toBe(phone);
-  await page.getByTestId('send-code').click();
-  await page.getByText(/^重新获取\(\d+s\)$/).waitFor();
-  const code = lastSmsCode(phone);
-  if (!code) throw new Error(`No code was texted to ${phone}`);
-  await page.getByTestId('code-input').click();
-  await paste(page, `${code.slice(0, 3)} ${code.slice(3)}`);
-  expect(await page.getByTestId('code-input').inputValue()).toBe(code);
-  await page.getByTestId('submit-login').click();
-  await page.getByTestId('home-device').waitFor();
+  await signInByPhone(page, newPhone(), pasteFormatted);
   return page;
 }
 

@@ -1,11 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
+import type { BrowserContext, Page, Response } from 'playwright-core';
 
 import {
   appUrl,
-  launchBrowser,
+  browserForTheseTests,
   openInfraredCamera,
   phoneContext,
   phoneNumbers,
@@ -16,21 +16,13 @@ import {
 
 jest.setTimeout(90_000);
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForTheseTests();
 
 const newPhone = phoneNumbers('1370013');
 
 /** A phone's context that may use the camera and the location, its policy refusals recorded. */
 async function watchedContext(): Promise<{ context: BrowserContext; refusals: PolicyRefusals }> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   await context.grantPermissions(['camera', 'geolocation']);
   return { context, refusals: await watchPolicyRefusals(context) };
 }

@@ -1,22 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { appUrl, lastSmsCode, launchBrowser, phoneContext } from './browser';
+import { appUrl, lastSmsCode, browserForTheseTests, phoneContext } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForTheseTests();
 
 // Each test goes through the real start-up chain against the development backend.
 jest.setTimeout(60_000);
 
 async function firstRun(): Promise<Page> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const page = await context.newPage();
   await page.goto(appUrl());
   await page.getByTestId('first-launch-consent').waitFor();

@@ -97,7 +97,7 @@ describe.each(databasesUnderTest)('the account pages against the server on $name
   it('deletes the account: the session goes here and on the server', async () => {
     await signInByPhone(server, client, PHONE);
     const { mine, dialog } = mineOf(client);
-    mine.onMenuEntryTapped(10);
+    mine.onMenuEntryTapped('deleteAccount');
 
     await mine.deleteAccount();
 
@@ -129,7 +129,7 @@ describe.each(databasesUnderTest)('the account pages against the server on $name
     const user = await signInByPhone(server, client, PHONE);
     await revokeSessions(server.db, user.userId!);
     const { mine, dialog } = mineOf(client);
-    mine.onMenuEntryTapped(10);
+    mine.onMenuEntryTapped('deleteAccount');
 
     await mine.deleteAccount();
 
@@ -145,7 +145,7 @@ describe.each(databasesUnderTest)('the account pages against the server on $name
   it('leaves the dialog open when the server cannot be reached', async () => {
     await signInByPhone(server, client, PHONE);
     const { mine, dialog } = mineOf(client);
-    mine.onMenuEntryTapped(10);
+    mine.onMenuEntryTapped('deleteAccount');
     await server.close();
 
     await mine.deleteAccount();

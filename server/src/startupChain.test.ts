@@ -163,27 +163,27 @@ describe.each(databasesUnderTest)('the start-up chain against the server on $nam
       openLoginConsent: () => undefined,
     });
     login.start();
-    login.toggleAgreed();
+    login.onAgreeTapped();
     const untilIdle = async () => {
       for (let i = 0; i < 200 && login.busy; i++) await new Promise((r) => setTimeout(r, 10));
     };
 
-    login.tapWeChat();
+    login.onWeChatTapped();
     wechat.deliver({ kind: 'auth', errorCode: 0, code: 'alice:first', state: 'auth' });
     await untilIdle();
     const alice = client.backend.session.currentUser;
-    login.tapWeChat();
+    login.onWeChatTapped();
     wechat.deliver({ kind: 'auth', errorCode: 0, code: 'alice:second', state: 'auth' });
     await untilIdle();
     // A code is taken once, as WeChat takes it: the replay finds no union id.
-    login.tapWeChat();
+    login.onWeChatTapped();
     wechat.deliver({ kind: 'auth', errorCode: 0, code: 'alice:second', state: 'auth' });
     await untilIdle();
 
     expect(screens).toEqual(['home', 'toast 登录成功', 'home', 'toast 登录成功']);
     expect(client.backend.session.currentUser?.userId).toBe(alice?.userId);
 
-    login.tapQQ();
+    login.onQQTapped();
     await new Promise((r) => setTimeout(r, 0));
     qq.deliver({ kind: 'login', ret: 0, openid: 'A1B2C3D4E5F60718293A4B5C6D7E8F90' });
     await untilIdle();

@@ -5,15 +5,15 @@ import { imageSource, type ImagePath } from '../theme/images';
 import { AppText } from './AppText';
 import type { MenuEntry } from './MenuEntry';
 
-interface Props {
-  entries: readonly MenuEntry[];
+interface Props<Id extends string | number> {
+  entries: readonly MenuEntry<Id>[];
   /** "images/item_indicator_arrow.png" on the mine screen, "images/common_white_arrow.png" in the tips hub. */
   arrow: ImagePath;
-  onEntryTapped: (id: number) => void;
+  onEntryTapped: (id: Id) => void;
 }
 
 /** Rows of icon, title and arrow; each whole row is one tap target. */
-export function MenuList({ entries, arrow, onEntryTapped }: Props) {
+export function MenuList<Id extends string | number>({ entries, arrow, onEntryTapped }: Props<Id>) {
   return (
     <View>
       {entries.map((entry) => (
@@ -33,7 +33,7 @@ export function MenuRow({
   arrow,
   onPress,
 }: {
-  entry: MenuEntry;
+  entry: MenuEntry<string | number>;
   arrow: ImagePath;
   onPress: () => void;
 }) {

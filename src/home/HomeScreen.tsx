@@ -4,8 +4,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FlashlightPanel } from '../detection/flashlight/FlashlightPanel';
-import { FlashlightPanelView } from '../detection/flashlight/FlashlightPanelView';
+import { FlashlightController } from '../detection/flashlight/FlashlightController';
+import { FlashlightPage } from '../detection/flashlight/FlashlightPage';
 import { sharedTorchControl } from '../detection/flashlight/TorchControl';
 import { openInfraredIntro } from '../detection/infrared/InfraredIntroDialog';
 import { ensurePermission } from '../detection/permission/ensurePermission';
@@ -74,7 +74,7 @@ function useHomeBackKey() {
 const HomeContent = observer(function HomeContent() {
   const panel = usePageController(
     () =>
-      new FlashlightPanel({
+      new FlashlightController({
         torch: sharedTorchControl(),
         lifecycle: registry.get(detectionServicesToken).appLifecycle,
         ensurePermission,
@@ -90,7 +90,7 @@ const HomeContent = observer(function HomeContent() {
       <View
         style={[StyleSheet.absoluteFill, styles.flashlightLayer, { paddingBottom: entryStrip }]}
       >
-        <FlashlightPanelView panel={panel} />
+        <FlashlightPage panel={panel} />
       </View>
       <View style={[styles.fill, { paddingTop: insets.top }]} pointerEvents="box-none">
         <View style={[styles.topBar, { height: s(48), paddingHorizontal: s(16) }]}>

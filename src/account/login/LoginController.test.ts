@@ -80,7 +80,7 @@ describe('the agreement gate', () => {
   it('asks first while unticked; agreeing ticks the box and goes on with the tapped way', async () => {
     const { login, events, wechat, agreeInDialog } = setUp();
 
-    login.tapWeChat();
+    login.onWeChatTapped();
     expect(events).toEqual(['consent']);
     expect(wechat.authorizations).toEqual([]);
 
@@ -92,11 +92,11 @@ describe('the agreement gate', () => {
 
   it('runs at once once ticked, and a declined dialog leaves everything as it was', () => {
     const { login, events } = setUp();
-    login.tapPhoneLink();
+    login.onPhoneLinkTapped();
     expect(login.agreed).toBe(false);
 
-    login.toggleAgreed();
-    login.tapQQ();
+    login.onAgreeTapped();
+    login.onQQTapped();
 
     expect(events).toEqual(['consent', 'show']);
   });
@@ -112,13 +112,13 @@ describe('the phone link', () => {
     'with ways %j: shown %s, reading %s; the first tap opens %j',
     (types, shown, label, opened) => {
       const { login, events } = setUp({ config: { ...sampleConfig, loginTypes: types } });
-      login.toggleAgreed();
+      login.onAgreeTapped();
 
       expect(login.offers(1)).toBe(shown);
       // Without the phone way there is no link to read or tap.
       if (label !== null) {
         expect(login.phoneLinkLabel).toBe(label);
-        login.tapPhoneLink();
+        login.onPhoneLinkTapped();
       }
       expect(events).toEqual(opened);
     },
@@ -126,11 +126,11 @@ describe('the phone link', () => {
 
   it('opens the phone page on the second tap once expanded, and reads 手机号登录', () => {
     const { login, events } = setUp();
-    login.toggleAgreed();
+    login.onAgreeTapped();
 
-    login.tapPhoneLink();
+    login.onPhoneLinkTapped();
     expect(login.phoneLinkLabel).toBe('手机号登录');
-    login.tapPhoneLink();
+    login.onPhoneLinkTapped();
 
     expect(events).toEqual(['phone page']);
   });
@@ -162,9 +162,9 @@ describe('the ways in', () => {
 describe('WeChat login', () => {
   it('exchanges the code, logs in with the union id alone, and opens the home screen', async () => {
     const { login, events, logins, posts, wechat, settle } = setUp();
-    login.toggleAgreed();
+    login.onAgreeTapped();
 
-    login.tapWeChat();
+    login.onWeChatTapped();
     await settle();
     wechat.deliver(authResult());
     await settle();
@@ -186,9 +186,9 @@ describe('WeChat login', () => {
   ])('after %s: the spinner goes, no message, the tabs work again', async (_, result, exchange) => {
     const { login, events, logins, wechat, backend, settle } = setUp();
     backend.exchange = exchange;
-    login.toggleAgreed();
+    login.onAgreeTapped();
 
-    login.tapWeChat();
+    login.onWeChatTapped();
     await settle();
     wechat.deliver(result);
     await settle();
@@ -200,10 +200,10 @@ describe('WeChat login', () => {
 
   it('frees the tabs when the backend refuses', async () => {
     const { login, events, wechat, backend, settle } = setUp();
-    login.toggleAgreed();
+    login.onAgreeTapped();
     backend.user = null;
 
-    login.tapWeChat();
+    login.onWeChatTapped();
     await settle();
     wechat.deliver(authResult());
     await settle();
@@ -220,11 +220,11 @@ describe('a request that cannot be made', () => {
     ['QQ', 'failing', new Error('no way to reach QQ'), '<qq_unavailable>'],
   ])('with %s %s: says why and frees both tabs', async (kit, _, error, toast) => {
     const { login, events, wechat, qq, settle } = setUp();
-    login.toggleAgreed();
+    login.onAgreeTapped();
     (kit === 'WeChat' ? wechat : qq).failRequests = error;
 
-    if (kit === 'WeChat') login.tapWeChat();
-    else login.tapQQ();
+    if (kit === 'WeChat') login.onWeChatTapped();
+    else login.onQQTapped();
     await settle();
 
     expect(events).toEqual(['show', 'dismiss', `toast ${toast}`]);
@@ -237,9 +237,9 @@ describe('an answer that never comes', () => {
     'ends the %s attempt a grace time after the app is back in front',
     async (kit) => {
       const { login, events, lifecycle, settle } = setUp();
-      login.toggleAgreed();
-      if (kit === 'WeChat') login.tapWeChat();
-      else login.tapQQ();
+      login.onAgreeTapped();
+      if (kit === 'WeChat') login.onWeChatTapped();
+      else login.onQQTapped();
       await settle();
 
       lifecycle.emit('inactive');
@@ -255,8 +255,8 @@ describe('an answer that never comes', () => {
 
   it('waits on while the user is away again, and an answer inside the grace time logs in', async () => {
     const { login, events, wechat, lifecycle, settle } = setUp();
-    login.toggleAgreed();
-    login.tapWeChat();
+    login.onAgreeTapped();
+    login.onWeChatTapped();
     await settle();
 
     lifecycle.emit('resumed');
@@ -277,8 +277,8 @@ describe('an answer that never comes', () => {
       plainPost: () =>
         new Promise((resolve) => setTimeout(() => resolve('{"unionid":"u"}'), 5_000)),
     });
-    login.toggleAgreed();
-    login.tapWeChat();
+    login.onAgreeTapped();
+    login.onWeChatTapped();
     await settle();
 
     wechat.deliver(authResult());
@@ -292,9 +292,9 @@ describe('an answer that never comes', () => {
 describe('QQ login', () => {
   it('grants, logs in, then logs in at the backend with the openid alone', async () => {
     const { login, events, logins, qq, settle } = setUp();
-    login.toggleAgreed();
+    login.onAgreeTapped();
 
-    login.tapQQ();
+    login.onQQTapped();
     await settle();
     expect(qq.calls).toEqual(['grant true', 'login']);
     expect(qq.logins).toEqual([['get_simple_userinfo']]);
@@ -314,9 +314,9 @@ describe('QQ login', () => {
   ])('after %s: the tabs work again', async (_, fields, answer, expected) => {
     const { login, events, qq, backend, settle } = setUp();
     backend.user = answer;
-    login.toggleAgreed();
+    login.onAgreeTapped();
 
-    login.tapQQ();
+    login.onQQTapped();
     await settle();
     qq.deliver({ kind: 'login', openid: 'OPEN-1', ...fields });
     await settle();
@@ -329,11 +329,11 @@ describe('QQ login', () => {
 describe('one attempt at a time', () => {
   it('ignores taps on either tab while an attempt is under way', async () => {
     const { login, events, wechat, qq, settle } = setUp();
-    login.toggleAgreed();
+    login.onAgreeTapped();
 
-    login.tapWeChat();
-    login.tapWeChat();
-    login.tapQQ();
+    login.onWeChatTapped();
+    login.onWeChatTapped();
+    login.onQQTapped();
     await settle();
 
     expect(wechat.authorizations).toHaveLength(1);
@@ -343,8 +343,8 @@ describe('one attempt at a time', () => {
 
   it('puts the spinner away after 45 s with no answer, and the attempt stays under way', async () => {
     const { login, events, wechat, settle } = setUp();
-    login.toggleAgreed();
-    login.tapWeChat();
+    login.onAgreeTapped();
+    login.onWeChatTapped();
 
     await jest.advanceTimersByTimeAsync(HUD_TIMEOUT_MS - 1);
     expect(events).toEqual(['show']);
@@ -373,9 +373,9 @@ describe('one attempt at a time', () => {
     const earlier = setUp({ wechat });
     earlier.login.dispose();
     const { login, events, logins, settle } = setUp({ wechat });
-    login.toggleAgreed();
+    login.onAgreeTapped();
 
-    login.tapWeChat();
+    login.onWeChatTapped();
     await settle();
     wechat.deliver(authResult());
     await settle();

@@ -69,8 +69,8 @@ export class LoginController implements PageController {
       agreed: observable,
       expanded: observable,
       busy: observable,
-      toggleAgreed: action,
-      tapPhoneLink: action,
+      onAgreeTapped: action,
+      onPhoneLinkTapped: action,
     });
   }
 
@@ -101,7 +101,7 @@ export class LoginController implements PageController {
     return this.severalWays && !this.expanded ? '更多登录方式' : '手机号登录';
   }
 
-  toggleAgreed(): void {
+  onAgreeTapped(): void {
     this.agreed = !this.agreed;
   }
 
@@ -116,7 +116,7 @@ export class LoginController implements PageController {
     );
   }
 
-  tapPhoneLink(): void {
+  onPhoneLinkTapped(): void {
     this.requireAgreement(
       action(() => {
         if (!this.severalWays || this.expanded) this.deps.openPhoneLogin();
@@ -125,11 +125,11 @@ export class LoginController implements PageController {
     );
   }
 
-  tapWeChat(): void {
+  onWeChatTapped(): void {
     this.requireAgreement(() => void this.startWeChatLogin());
   }
 
-  tapQQ(): void {
+  onQQTapped(): void {
     this.requireAgreement(() => void this.startQQLogin());
   }
 

@@ -69,17 +69,17 @@ export const LoginPage = observer(function LoginPage() {
     <PageFrame>
       <View testID="login-page" style={[styles.bottom, { paddingBottom: insets.bottom + s(36) }]}>
         {login.offers(LOGIN_WAY_QQ) && (
-          <LoginTab testID="login-qq" label="QQ登录" onPress={() => login.tapQQ()} />
+          <LoginTab testID="login-qq" label="QQ登录" onPress={() => login.onQQTapped()} />
         )}
         {login.offers(LOGIN_WAY_WECHAT) && (
-          <LoginTab testID="login-wechat" label="微信登录" onPress={() => login.tapWeChat()} />
+          <LoginTab testID="login-wechat" label="微信登录" onPress={() => login.onWeChatTapped()} />
         )}
         <View style={{ paddingHorizontal: s(24), marginTop: s(28) }}>
           {login.offers(LOGIN_WAY_PHONE) && (
             <Pressable
               testID="login-phone-link"
               accessibilityRole="button"
-              onPress={() => login.tapPhoneLink()}
+              onPress={() => login.onPhoneLinkTapped()}
               hitSlop={s(8)}
               style={[styles.phoneLink, { marginBottom: s(16) }]}
             >
@@ -161,7 +161,7 @@ const AgreementRow = observer(function AgreementRow({ login }: { login: LoginCon
         role="checkbox"
         aria-checked={login.agreed}
         hitSlop={s(10)}
-        onPress={() => login.toggleAgreed()}
+        onPress={() => login.onAgreeTapped()}
         style={{ marginRight: s(8), marginTop: s(1) }}
       >
         <Image

@@ -32,7 +32,7 @@ function setUp() {
   phone.focusCode = () => void events.push('focus code');
   /** Types one character after another, as a keyboard does. */
   const typeKeys = (keys: string) => {
-    for (const key of keys) phone.typePhone(phone.phone + key);
+    for (const key of keys) phone.onPhoneTyped(phone.phone + key);
   };
   return { phone, events, logins, answers, typeKeys };
 }
@@ -70,7 +70,7 @@ describe('the phone field rules', () => {
 
   it('keeps a pasted number whatever its second digit, and moves the focus at 11 digits', () => {
     const { phone, events } = setUp();
-    phone.typePhone('10012345678');
+    phone.onPhoneTyped('10012345678');
     expect(phone.phone).toBe('10012345678');
     expect(events).toEqual(['focus code']);
     expect(phone.codeButtonEnabled).toBe(true);
@@ -78,13 +78,13 @@ describe('the phone field rules', () => {
 
   it('lights the login arrow only with 11 digits and a code', () => {
     const { phone } = setUp();
-    phone.typeCode('1');
+    phone.onCodeTyped('1');
     expect(phone.loginEnabled).toBe(false);
-    phone.typePhone('1380013800');
+    phone.onPhoneTyped('1380013800');
     expect(phone.loginEnabled).toBe(false);
-    phone.typePhone('13800138000');
+    phone.onPhoneTyped('13800138000');
     expect(phone.loginEnabled).toBe(true);
-    phone.typeCode('');
+    phone.onCodeTyped('');
     expect(phone.loginEnabled).toBe(false);
   });
 
@@ -99,14 +99,14 @@ describe('the phone field rules', () => {
     ['with a full-width +86', '＋８６ １３８００１３８０００', '13800138000'],
   ])('keeps a %s pasted number whole', (_, pasted, kept) => {
     const { phone } = setUp();
-    phone.typePhone(pasted);
+    phone.onPhoneTyped(pasted);
     expect(phone.phone).toBe(kept);
   });
 
   it('takes no twelfth digit and no seventh code digit', () => {
     const { phone } = setUp();
-    phone.typePhone('138001380001');
-    phone.typeCode('1234567');
+    phone.onPhoneTyped('138001380001');
+    phone.onCodeTyped('1234567');
     expect([phone.phone, phone.code]).toEqual(['13800138000', '123456']);
   });
 });
@@ -114,7 +114,7 @@ describe('the phone field rules', () => {
 describe('the send-code button', () => {
   async function sent() {
     const setup = setUp();
-    setup.phone.typePhone('13800138000');
+    setup.phone.onPhoneTyped('13800138000');
     await setup.phone.sendCode();
     return setup;
   }
@@ -141,9 +141,9 @@ describe('the send-code button', () => {
     const { phone, events } = await sent();
     await jest.advanceTimersByTimeAsync(10_000);
 
-    phone.typePhone('1380013800');
-    phone.typePhone('13800138001');
-    phone.typeCode('12');
+    phone.onPhoneTyped('1380013800');
+    phone.onPhoneTyped('13800138001');
+    phone.onCodeTyped('12');
     await phone.sendCode();
 
     expect(phone.codeButtonEnabled).toBe(false);
@@ -156,7 +156,7 @@ describe('the send-code button', () => {
   ])('starts no countdown when the request is %s', async (_, answer) => {
     const { phone, events, answers } = setUp();
     answers.sms = answer;
-    phone.typePhone('13800138000');
+    phone.onPhoneTyped('13800138000');
 
     await phone.sendCode();
 
@@ -167,7 +167,7 @@ describe('the send-code button', () => {
 
   it('sends nothing for a number short of 11 digits', async () => {
     const { phone, events } = setUp();
-    phone.typePhone('1380013800');
+    phone.onPhoneTyped('1380013800');
     await phone.sendCode();
     expect(events).toEqual([]);
   });
@@ -184,8 +184,8 @@ describe('the send-code button', () => {
 describe('logging in', () => {
   it('logs in with the number, the code and nothing more, then opens the home screen', async () => {
     const { phone, events, logins } = setUp();
-    phone.typePhone('13800138000');
-    phone.typeCode('123456');
+    phone.onPhoneTyped('13800138000');
+    phone.onCodeTyped('123456');
 
     await phone.submitLogin();
 
@@ -199,8 +199,8 @@ describe('logging in', () => {
   ])('stays on the page with both fields when the login is %s', async (_, answer) => {
     const { phone, events, answers } = setUp();
     answers.user = answer;
-    phone.typePhone('13800138000');
-    phone.typeCode('123456');
+    phone.onPhoneTyped('13800138000');
+    phone.onCodeTyped('123456');
 
     await phone.submitLogin();
 
@@ -211,7 +211,7 @@ describe('logging in', () => {
 
   it('does nothing while the arrow is dark', async () => {
     const { phone, logins } = setUp();
-    phone.typePhone('13800138000');
+    phone.onPhoneTyped('13800138000');
     await phone.submitLogin();
     expect(logins).toEqual([]);
   });

@@ -57,8 +57,8 @@ export class PhoneLoginController implements PageController {
       codeButtonEnabled: observable,
       loginEnabled: observable,
       secondsLeft: observable,
-      typePhone: action,
-      typeCode: action,
+      onPhoneTyped: action,
+      onCodeTyped: action,
       startCountdown: action,
     });
   }
@@ -69,14 +69,14 @@ export class PhoneLoginController implements PageController {
   }
 
   /** What the phone field hands over after each edit, before its filter. */
-  typePhone(text: string): void {
+  onPhoneTyped(text: string): void {
     const filtered = phoneDigits(text);
     if (filtered === this.phone) return;
     this.phone = filtered;
     this.onPhoneChanged();
   }
 
-  typeCode(text: string): void {
+  onCodeTyped(text: string): void {
     const filtered = digitsOnly(text, CODE_LENGTH);
     if (filtered === this.code) return;
     this.code = filtered;

@@ -62,7 +62,7 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
           <AppTextInput
             testID="phone-input"
             value={phone.phone}
-            onChangeText={(text) => phone.typePhone(text)}
+            onChangeText={(text) => phone.onPhoneTyped(text)}
             placeholder="请输入手机号"
             keyboardType="phone-pad"
             inputMode="tel"
@@ -85,7 +85,7 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
             testID="code-input"
             ref={codeField}
             value={phone.code}
-            onChangeText={(text) => phone.typeCode(text)}
+            onChangeText={(text) => phone.onCodeTyped(text)}
             placeholder="请输入验证码"
             keyboardType="phone-pad"
             inputMode="tel"

@@ -1,6 +1,7 @@
 import { enUS } from '../../translations/en_US';
 import { zhCN } from '../../translations/zh_CN';
 import { DELETE_FAILED_TEXT, MineController, type ConfirmRequest } from './MineController';
+import type { MineEntryId } from './mineGroups';
 
 const zh = (key: string) => (zhCN as Record<string, string>)[key] ?? `?${key}`;
 const en = (key: string) => (enUS as Record<string, string>)[key] ?? `?${key}`;
@@ -61,25 +62,31 @@ describe('the mine screen menu', () => {
 
   it('in Chinese lists every document under its fixed title, and the permission management', () => {
     expect(layout(minePage().mine)).toEqual([
-      ['联系', ['1 联系我们 mine_personal_contact_email', '2 用户反馈 mine_personal_feedback']],
+      [
+        '联系',
+        [
+          'contact 联系我们 mine_personal_contact_email',
+          'feedback 用户反馈 mine_personal_feedback',
+        ],
+      ],
       [
         '协议',
         [
-          '3 用户协议 mine_personal_term',
-          '4 隐私政策 mine_personal_yinsi',
-          '-1 已收集个人信息清单 mine_personal_info',
-          '5 个人信息清单 mine_personal_info',
-          '6 儿童隐私政策 mine_personal_child',
-          '7 第三方SDK目录清单 mine_personal_3rd_dir',
-          '8 权限管理 mine_personal_permission_manager',
+          'userAgreement 用户协议 mine_personal_term',
+          'privacyPolicy 隐私政策 mine_personal_yinsi',
+          'collectedInfo 已收集个人信息清单 mine_personal_info',
+          'personalInfo 个人信息清单 mine_personal_info',
+          'childPrivacy 儿童隐私政策 mine_personal_child',
+          'thirdParties 第三方SDK目录清单 mine_personal_3rd_dir',
+          'permissions 权限管理 mine_personal_permission_manager',
         ],
       ],
       [
         '更多',
         [
-          '9 版本信息 mine_personal_version',
-          '10 注销账号 mine_personal_delete_user',
-          '11 退出登录 mine_personal_out_login',
+          'version 版本信息 mine_personal_version',
+          'deleteAccount 注销账号 mine_personal_delete_user',
+          'logOut 退出登录 mine_personal_out_login',
         ],
       ],
     ]);
@@ -90,12 +97,15 @@ describe('the mine screen menu', () => {
     expect(groups.map(([heading]) => heading)).toEqual(['Contact', 'Protocol', 'More']);
     expect(groups[1]).toEqual([
       'Protocol',
-      ['3 User Agreement mine_personal_term', '4 Privacy Policy mine_personal_yinsi'],
+      [
+        'userAgreement User Agreement mine_personal_term',
+        'privacyPolicy Privacy Policy mine_personal_yinsi',
+      ],
     ]);
     expect(groups[2]![1]).toEqual([
-      '9 Version Info mine_personal_version',
-      '10 Account cancellation mine_personal_delete_user',
-      '11 Logout mine_personal_out_login',
+      'version Version Info mine_personal_version',
+      'deleteAccount Account cancellation mine_personal_delete_user',
+      'logOut Logout mine_personal_out_login',
     ]);
   });
 
@@ -110,23 +120,20 @@ describe('the mine screen menu', () => {
 
 describe('a tap on an entry', () => {
   it.each([
-    [1, ['contact']],
-    [2, ['push FeedbackPage']],
-    [3, ['agreement term']],
-    [4, ['agreement privacy']],
-    [5, ['agreement info']],
-    [6, ['agreement child']],
-    [7, ['agreement third']],
-    [8, ['openPermissionSettings']],
-    [9, ['push VersionPage']],
-    [10, ['confirm 注销账号']],
-    [11, ['confirm 退出登录']],
-    [-1, ['push CollectedInfoPage']],
-    [0, []],
-    [12, []],
-    [-2, []],
-    [1.5, []],
-  ])('with id %d does %j', (id, events) => {
+    ['contact', ['contact']],
+    ['feedback', ['push FeedbackPage']],
+    ['userAgreement', ['agreement term']],
+    ['privacyPolicy', ['agreement privacy']],
+    ['personalInfo', ['agreement info']],
+    ['childPrivacy', ['agreement child']],
+    ['thirdParties', ['agreement third']],
+    ['permissions', ['openPermissionSettings']],
+    ['version', ['push VersionPage']],
+    ['deleteAccount', ['confirm 注销账号']],
+    ['logOut', ['confirm 退出登录']],
+    ['collectedInfo', ['push CollectedInfoPage']],
+    ['none of them', []],
+  ] as [MineEntryId, string[]][])('%s does %j', (id, events) => {
     const page = minePage();
     page.mine.onMenuEntryTapped(id);
     expect(page.events).toEqual(events);
@@ -135,13 +142,13 @@ describe('a tap on an entry', () => {
   it('asks before deleting and before logging out, each with its own confirm label', () => {
     const { mine, dialog } = minePage();
 
-    mine.onMenuEntryTapped(10);
+    mine.onMenuEntryTapped('deleteAccount');
     expect(dialog().request).toMatchObject({
       title: '注销账号',
       message: '注销账号后，您账号所有数据都会被注销，您确定要注销吗？',
       confirmText: '注销',
     });
-    mine.onMenuEntryTapped(11);
+    mine.onMenuEntryTapped('logOut');
     // None: the dialog shows the text of key `exit`.
     expect(dialog().request).toMatchObject({
       title: '退出登录',
@@ -155,7 +162,7 @@ describe('a tap on an entry', () => {
       inspectPermission: () => Promise.reject(new Error('No such method')),
     });
 
-    mine.onMenuEntryTapped(8);
+    mine.onMenuEntryTapped('permissions');
     await Promise.resolve();
 
     expect(events).toEqual(['openPermissionSettings']);
@@ -170,7 +177,7 @@ describe('logging out', () => {
     'when %s, ends the session there before clearing it here, and opens the login page',
     async (_, endSession) => {
       const { mine, events, dialog } = minePage({ endSession });
-      mine.onMenuEntryTapped(11);
+      mine.onMenuEntryTapped('logOut');
       events.splice(0);
 
       dialog().request.onConfirm();
@@ -191,8 +198,8 @@ describe('logging out', () => {
 
 describe('offline', () => {
   it.each([
-    ['logging out', 11],
-    ['deleting the account', 10],
+    ['logging out', 'logOut' as const],
+    ['deleting the account', 'deleteAccount' as const],
   ])('%s says that it needs the network, calls nothing and keeps the dialog', async (_, id) => {
     const { mine, events, dialog } = minePage({ offline: true });
     mine.onMenuEntryTapped(id);
@@ -230,7 +237,7 @@ describe('deleting the account', () => {
     ],
   ])('on %s', async (_, answer, after, stillOpen) => {
     const { mine, events, dialog } = minePage({ deleteAccount: answer });
-    mine.onMenuEntryTapped(10);
+    mine.onMenuEntryTapped('deleteAccount');
     events.splice(0);
 
     await mine.deleteAccount();

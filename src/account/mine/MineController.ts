@@ -2,7 +2,7 @@ import { computed, makeObservable } from 'mobx';
 
 import type { AgreementKind } from '../../consent/AgreementKind';
 import type { PageController } from '../../services/usePageController';
-import { mineGroups, type MineGroups } from './mineGroups';
+import { type MineEntryId, mineGroups, type MineGroups } from './mineGroups';
 
 export const DELETE_FAILED_TEXT = '注销失败，请重试！';
 export const FILING_PREFIX = 'APP备案：';
@@ -44,36 +44,36 @@ export interface MineDeps {
 export class MineController implements PageController {
   readonly groups: MineGroups;
   private confirm: { close(): void } | null = null;
-  private readonly actions: Record<number, () => void>;
+  private readonly actions: Record<MineEntryId, () => void>;
 
   constructor(private readonly deps: MineDeps) {
     this.groups = mineGroups(deps.english, deps.tr);
     const { openAgreement, pushPage } = deps;
     this.actions = {
-      1: () => deps.openContact(),
-      2: () => pushPage('FeedbackPage'),
-      3: () => openAgreement('term'),
-      4: () => openAgreement('privacy'),
-      5: () => openAgreement('info'),
-      6: () => openAgreement('child'),
-      7: () => openAgreement('third'),
-      8: () => void deps.inspectPermission().catch(() => undefined),
-      9: () => pushPage('VersionPage'),
-      10: () =>
+      contact: () => deps.openContact(),
+      feedback: () => pushPage('FeedbackPage'),
+      userAgreement: () => openAgreement('term'),
+      privacyPolicy: () => openAgreement('privacy'),
+      personalInfo: () => openAgreement('info'),
+      childPrivacy: () => openAgreement('child'),
+      thirdParties: () => openAgreement('third'),
+      permissions: () => void deps.inspectPermission().catch(() => undefined),
+      version: () => pushPage('VersionPage'),
+      deleteAccount: () =>
         this.openConfirm({
           title: deps.tr('account_cancellation'),
           message: deps.tr('delete_account_title'),
           confirmText: deps.tr('account_delete'),
           onConfirm: () => void this.deleteAccount(),
         }),
-      11: () =>
+      logOut: () =>
         this.openConfirm({
           title: deps.tr('log_out'),
           message: deps.tr('log_out_alert_title'),
           confirmText: null,
           onConfirm: () => this.logOut(),
         }),
-      [-1]: () => pushPage('CollectedInfoPage'),
+      collectedInfo: () => pushPage('CollectedInfoPage'),
     };
     makeObservable(this, { filingLine: computed });
   }
@@ -89,7 +89,7 @@ export class MineController implements PageController {
     return filing ? FILING_PREFIX + filing : null;
   }
 
-  onMenuEntryTapped(id: number): void {
+  onMenuEntryTapped(id: MineEntryId): void {
     this.actions[id]?.();
   }
 

@@ -53,7 +53,7 @@ export class InfraredCameraController {
   private releaseZoom: (() => void) | null = null;
 
   constructor(
-    private readonly plugin: Cameras,
+    private readonly cameraDevices: Cameras,
     private readonly lifecycle: AppLifecycle,
     private readonly choice: Pick<CameraChoice, 'pick' | 'keep'> = firstListed,
     /** A pinch on the preview zooms the camera, so the page itself must not zoom meanwhile. */
@@ -98,7 +98,7 @@ export class InfraredCameraController {
   async openCamera(description: CameraDescription): Promise<void> {
     const opening = ++this.openings;
     this.opening = description;
-    const next = this.plugin.createController(description);
+    const next = this.cameraDevices.createController(description);
     const old = this.controller;
     if (old) await this.release(old);
     if (!this.isCurrent(opening)) {
@@ -210,7 +210,7 @@ export class InfraredCameraController {
   private async fetchCameras(): Promise<void> {
     let list: CameraDescription[];
     try {
-      list = await this.plugin.availableCameras();
+      list = await this.cameraDevices.availableCameras();
     } catch (error) {
       if (error instanceof CameraError) logDiagnostic('Error in fetching the cameras: ', error);
       return;

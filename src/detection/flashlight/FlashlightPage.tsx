@@ -5,16 +5,16 @@ import { ToolButton } from '../../components/ToolButton';
 import { useScale } from '../../theme/DesignScale';
 import { imageSource } from '../../theme/images';
 import { Tr } from '../../translations/Tr';
-import type { FlashlightPanel } from './FlashlightPanel';
+import type { FlashlightController } from './FlashlightController';
 import { flashlightLooks } from './flashlightLooks';
 
 const WHITE_AT = (opacity: number) => `rgba(255, 255, 255, ${opacity})`;
 
 /** The beam above the large flashlight, with the flashing button left and the steady one right. */
-export const FlashlightPanelView = observer(function FlashlightPanelView({
+export const FlashlightPage = observer(function FlashlightPage({
   panel,
 }: {
-  panel: FlashlightPanel;
+  panel: FlashlightController;
 }) {
   const s = useScale();
   const look = flashlightLooks[panel.mode];

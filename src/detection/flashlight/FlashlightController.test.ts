@@ -11,7 +11,7 @@ import { PermissionBanner } from '../permission/PermissionBanner';
 import { PermissionGate } from '../permission/PermissionGate';
 import { PermissionSettingsDialog } from '../permission/PermissionSettingsDialog';
 import { FlashlightMode } from './FlashlightMode';
-import { FlashlightPanel } from './FlashlightPanel';
+import { FlashlightController } from './FlashlightController';
 import { TorchControl } from './TorchControl';
 
 jest.useFakeTimers();
@@ -28,7 +28,7 @@ async function setUpWith(torch: FakeTorch) {
     isEnglishLocale: () => false,
   });
   const toasts: string[] = [];
-  const panel = new FlashlightPanel({
+  const panel = new FlashlightController({
     torch: new TorchControl(torch),
     lifecycle,
     ensurePermission: (key) => gate.ensurePermission(key),
@@ -42,7 +42,7 @@ async function setUpWith(torch: FakeTorch) {
 function setUp() {
   const torch = new FakeTorch();
   const lifecycle = new FakeAppLifecycle();
-  const panel = new FlashlightPanel({
+  const panel = new FlashlightController({
     torch: new TorchControl(torch),
     lifecycle,
     ensurePermission: () => {
@@ -170,11 +170,11 @@ describe('stops that overlap', () => {
   it.each([
     [
       'two detection entries',
-      (panel: FlashlightPanel) => (panel.leaveForDetection(), panel.leaveForDetection()),
+      (panel: FlashlightController) => (panel.leaveForDetection(), panel.leaveForDetection()),
     ],
     [
       'an entry, then the app going inactive',
-      (panel: FlashlightPanel, lifecycle: FakeAppLifecycle) => (
+      (panel: FlashlightController, lifecycle: FakeAppLifecycle) => (
         panel.leaveForDetection(),
         lifecycle.emit('inactive')
       ),
@@ -316,8 +316,8 @@ describe('a torch that is a camera, as in a browser', () => {
   });
 
   it.each([
-    ['a detection entry', (panel: FlashlightPanel) => panel.leaveForDetection()],
-    ['the home screen closing', (panel: FlashlightPanel) => panel.dispose()],
+    ['a detection entry', (panel: FlashlightController) => panel.leaveForDetection()],
+    ['the home screen closing', (panel: FlashlightController) => panel.dispose()],
   ])('lights nothing after %s while the prompt is open', async (_, leave) => {
     const { panel, permissions, torch } = await browserPanel();
     panel.onSteadyTapped();

@@ -6,7 +6,7 @@ import type { PermissionKey } from '../permission/permissionTable';
 import { FLASH_PERIOD_MS, FlashlightMode } from './FlashlightMode';
 import type { TorchControl } from './TorchControl';
 
-export interface FlashlightPanelDeps {
+export interface FlashlightDeps {
   torch: TorchControl;
   lifecycle: AppLifecycle;
   ensurePermission: (key: PermissionKey) => Promise<boolean>;
@@ -17,7 +17,7 @@ export interface FlashlightPanelDeps {
  * The home screen's flashlight: its mode, the flash timer and the torch calls. The torch answers
  * in the order asked, so an `isActive` sent before a flip always sees the state before it.
  */
-export class FlashlightPanel {
+export class FlashlightController {
   mode = FlashlightMode.off;
   private flashTimer: ReturnType<typeof setInterval> | null = null;
   private flipsSent = 0;
@@ -29,19 +29,19 @@ export class FlashlightPanel {
   /** Counts taps and detection entries: a tap that waits for the camera must still be the last. */
   private taps = 0;
 
-  constructor(private readonly deps: FlashlightPanelDeps) {
-    makeObservable<FlashlightPanel, 'setMode' | 'startFlashing' | 'lightSteady' | 'onFlipFailed'>(
-      this,
-      {
-        mode: observable,
-        setMode: action,
-        onFlashingTapped: action,
-        onSteadyTapped: action,
-        startFlashing: action,
-        lightSteady: action,
-        onFlipFailed: action,
-      },
-    );
+  constructor(private readonly deps: FlashlightDeps) {
+    makeObservable<
+      FlashlightController,
+      'setMode' | 'startFlashing' | 'lightSteady' | 'onFlipFailed'
+    >(this, {
+      mode: observable,
+      setMode: action,
+      onFlashingTapped: action,
+      onSteadyTapped: action,
+      startFlashing: action,
+      lightSteady: action,
+      onFlipFailed: action,
+    });
   }
 
   private get torch(): TorchControl {
