@@ -1,8 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { type ComponentType, useCallback, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LoginPage } from '../account/login/LoginPage';
 import { backKey } from '../platform/backKey';
 import type { DeviceLocales } from '../platform/deviceLocale/types';
 import { buildSettings } from '../buildSettings/buildSettings';
@@ -14,11 +13,9 @@ import { ToastLayer } from '../components/toast';
 import { useEscapeKey } from '../components/useEscapeKey';
 import { DesignScale } from '../theme/DesignScale';
 import { followDeviceLocale } from '../translations/deviceLocaleRule';
-import { HomeScreenPage } from './navigation/homeScreenPage';
-import { LaunchScreen } from './LaunchScreen';
 import { closePage, navigationRef } from '../navigation/navigation';
-import { offStartPages } from './navigation/offStartPages';
 import type { RootStackParamList } from '../navigation/routes';
+import { pageList, pageNames } from './navigation/pageList';
 import { createStackNavigator } from './navigation/stackNavigator';
 import { PhoneFrame } from './PhoneFrame';
 import { registry } from '../services/registry';
@@ -90,34 +87,13 @@ export function AppShell({
                       contentStyle: { backgroundColor: colors.night },
                     }}
                   >
-                    <Stack.Screen name="LaunchScreen" component={LaunchScreen} />
-                    <Stack.Screen name="HomeScreen" component={HomeScreenPage} />
-                    <Stack.Screen name="LoginPage" component={LoginPage} />
-                    <Stack.Screen name="PhoneLoginPage" component={offStartPages.PhoneLoginPage} />
-                    <Stack.Screen name="AgreementPage" component={offStartPages.AgreementPage} />
-                    <Stack.Screen name="MinePage" component={offStartPages.MinePage} />
-                    <Stack.Screen name="FeedbackPage" component={offStartPages.FeedbackPage} />
-                    <Stack.Screen name="VersionPage" component={offStartPages.VersionPage} />
-                    <Stack.Screen
-                      name="CollectedInfoPage"
-                      component={offStartPages.CollectedInfoPage}
-                    />
-                    <Stack.Screen name="TipsPage" component={offStartPages.TipsPage} />
-                    <Stack.Screen name="TipArticlePage" component={offStartPages.TipArticlePage} />
-                    <Stack.Screen
-                      name="InfraredStartPage"
-                      component={offStartPages.InfraredStartPage}
-                    />
-                    <Stack.Screen
-                      name="InfraredCameraPage"
-                      component={offStartPages.InfraredCameraPage}
-                    />
-                    <Stack.Screen
-                      name="LanDetectionPage"
-                      component={offStartPages.LanDetectionPage}
-                    />
-                    <Stack.Screen name="LanResultPage" component={offStartPages.LanResultPage} />
-                    <Stack.Screen name="AfterFindPage" component={offStartPages.AfterFindPage} />
+                    {pageNames.map((name) => (
+                      <Stack.Screen
+                        key={name}
+                        name={name}
+                        component={pageList[name] as ComponentType}
+                      />
+                    ))}
                   </Stack.Navigator>
                 </NavigationContainer>
                 <DialogHost controller={dialogController} />

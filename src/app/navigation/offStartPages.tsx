@@ -11,12 +11,13 @@ import { LanResultPage } from '../../detection/lan/LanResultPage';
 import { AfterFindPage } from '../../tips/afterFind/AfterFindPage';
 import { TipArticlePage } from '../../tips/TipArticlePage';
 import { TipsPage } from '../../tips/TipsPage';
+import type { OffStartPages } from './pageList';
 
 /**
  * The pages no start shows. The app on a phone holds its whole bundle already; the web loads
  * these on demand (offStartPages.web.tsx).
  */
-export const offStartPages = {
+export const offStartPages: OffStartPages = {
   PhoneLoginPage,
   AgreementPage,
   MinePage,

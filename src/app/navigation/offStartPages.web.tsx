@@ -1,7 +1,8 @@
 import { onDemand } from './onDemand';
+import type { OffStartPages } from './pageList';
 
 // The pages no start shows stay out of the start bundle.
-export const offStartPages = {
+export const offStartPages: OffStartPages = {
   PhoneLoginPage: onDemand(
     async () => (await import('../../account/login/PhoneLoginPage')).PhoneLoginPage,
   ),

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType, type FunctionComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme/theme';
@@ -9,7 +9,7 @@ import { colors } from '../../theme/theme';
  */
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+): FunctionComponent<P> {
   const Page = lazy(async () => ({ default: await load() }));
   return function OnDemandPage(props: P) {
     return (
