@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,9 +21,8 @@ import { pushPage } from '../navigation/navigation';
 import { registry } from '../services/registry';
 import { Tr } from '../translations/Tr';
 import { usePageController } from '../services/usePageController';
-import { BackKeyRule } from './backKeyRule';
+import { HomeController } from './HomeController';
 import { BannerHost } from './BannerHost';
-import { syncLauncherShortcut } from './syncLauncherShortcut';
 import {
   detectionServicesToken,
   launcherShortcutsToken,
@@ -31,47 +30,37 @@ import {
   systemChromeToken,
 } from '../services/serviceTokens';
 
+function createHomeController(): HomeController {
+  return new HomeController({
+    adConfig: registry.find(startupControllerToken)?.adConfig ?? null,
+    launcher: () => registry.find(launcherShortcutsToken),
+    afterFirstFrame: (run) => {
+      const frame = requestAnimationFrame(run);
+      return () => cancelAnimationFrame(frame);
+    },
+    dialogOpen: () => dialogs.top !== undefined,
+    closeApp: () => registry.get(systemChromeToken).closeTask(),
+    askForSecondBack: () => showToast(Tr('click_again_to_exit')),
+    pushPage: (page) => pushPage(page),
+    openInfraredIntro,
+  });
+}
+
 /** The hub: the flashlight panel, the entries to the other tools, and the operator's banner. */
 export function HomeScreen() {
-  useHomeBackKey();
-  const adConfig = registry.find(startupControllerToken)?.adConfig ?? null;
-  useEffect(() => {
-    // Once per home screen, after its first frame; later changes of the record are not followed.
-    const frame = requestAnimationFrame(() => {
-      const launcher = registry.find(launcherShortcutsToken);
-      if (launcher) syncLauncherShortcut(launcher, adConfig);
-    });
-    return () => cancelAnimationFrame(frame);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the record as the screen first met it
-  }, []);
+  const home = usePageController(createHomeController);
+  // Asked only while the home screen is on top.
+  useFocusEffect(useCallback(() => backKey.subscribe(() => home.onBackPressed()), [home]));
   return (
     <PageFrame>
-      <BannerHost adConfig={adConfig}>
-        <HomeContent />
+      <BannerHost adConfig={home.adConfig}>
+        <HomeContent home={home} />
       </BannerHost>
     </PageFrame>
   );
 }
 
-/** While the home screen is on top, a second back press within 2 s closes the app. */
-function useHomeBackKey() {
-  const [rule] = useState(() => new BackKeyRule());
-  useFocusEffect(
-    useCallback(
-      () =>
-        backKey.subscribe(() => {
-          // A dialog over the home screen takes the back key itself.
-          if (dialogs.top) return false;
-          if (rule.pressed() === 'close') registry.get(systemChromeToken).closeTask();
-          else showToast(Tr('click_again_to_exit'));
-          return true;
-        }),
-      [rule],
-    ),
-  );
-}
-
-const HomeContent = observer(function HomeContent() {
+const HomeContent = observer(function HomeContent({ home }: { home: HomeController }) {
   const panel = usePageController(
     () =>
       new FlashlightController({
@@ -99,7 +88,7 @@ const HomeContent = observer(function HomeContent() {
             accessibilityRole="button"
             accessibilityLabel={Tr('settings')}
             hitSlop={s(10)}
-            onPress={() => pushPage('MinePage')}
+            onPress={() => home.onSettingsTapped()}
           >
             <Image
               source={imageSource('images/check_app_setting.png')}
@@ -110,7 +99,7 @@ const HomeContent = observer(function HomeContent() {
             testID="home-tips"
             accessibilityRole="button"
             hitSlop={s(10)}
-            onPress={() => pushPage('TipsPage')}
+            onPress={() => home.onTipsTapped()}
             style={styles.tipsLink}
           >
             <Image
@@ -132,20 +121,14 @@ const HomeContent = observer(function HomeContent() {
             icon="images/infrared_check_icon.png"
             label={Tr('infrared_detection')}
             iconSize={64}
-            onPress={() => {
-              panel.leaveForDetection();
-              openInfraredIntro();
-            }}
+            onPress={() => home.onInfraredTapped(panel)}
           />
           <ToolButton
             testID="home-device"
             icon="images/lensward_icon.png"
             label={Tr('device_detection')}
             iconSize={64}
-            onPress={() => {
-              panel.leaveForDetection();
-              pushPage('LanDetectionPage');
-            }}
+            onPress={() => home.onDeviceTapped(panel)}
           />
         </View>
       </View>
