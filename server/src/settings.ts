@@ -66,11 +66,19 @@ export class SettingsError extends Error {
 
 type Environment = Record<string, string | undefined>;
 
-/** Reads every setting, and reports all that are missing or malformed at once. */
-export function readSettings(env: Environment = process.env): ServerSettings {
+/** The environment's settings as read so far, with every problem found on the way. */
+interface Reader {
+  development: boolean;
+  problems: string[];
+  /** The given value, a development default, or none. */
+  value(name: string): string | undefined;
+  /** The value, or a problem when there is none. */
+  required(name: string): string;
+}
+
+function reader(env: Environment): Reader {
   const development = env.LENSWARD_DEV === '1';
   const problems: string[] = [];
-
   const value = (name: string): string | undefined => {
     const given = env[name];
     if (given !== undefined && given !== '') return given;
@@ -84,92 +92,28 @@ export function readSettings(env: Environment = process.env): ServerSettings {
     if (given === undefined) problems.push(`${name} is missing`);
     return given ?? '';
   };
-  const ascii = (name: string, length: number): string => {
-    const given = required(name);
-    if (given && !(given.length === length && /^[\x20-\x7e]+$/.test(given))) {
-      problems.push(`${name} must be ${length} ASCII characters`);
-    }
-    return given;
-  };
+  return { development, problems, value, required };
+}
+
+/** Reads every setting, and reports all that are missing or malformed at once. */
+export function readSettings(env: Environment = process.env): ServerSettings {
+  const read = reader(env);
+  const { development, problems, value, required } = read;
 
   const host = value('HOST') ?? '127.0.0.1';
-  const portText = value('PORT') ?? '8080';
-  const port = Number(portText);
-  if (!/^\d+$/.test(portText) || port > 65535) problems.push('PORT must be a port number');
-
+  const port = readPort(read);
   const cipher = {
-    requestKey: ascii('LENSWARD_REQUEST_KEY', 32),
-    requestIv: ascii('LENSWARD_REQUEST_IV', 16),
-    responseKey: ascii('LENSWARD_RESPONSE_KEY', 32),
-    responseIv: ascii('LENSWARD_RESPONSE_IV', 16),
+    requestKey: readAscii(read, 'LENSWARD_REQUEST_KEY', 32),
+    requestIv: readAscii(read, 'LENSWARD_REQUEST_IV', 16),
+    responseKey: readAscii(read, 'LENSWARD_RESPONSE_KEY', 32),
+    responseIv: readAscii(read, 'LENSWARD_RESPONSE_IV', 16),
   };
-
-  const labelsText = required('LENSWARD_SMS_LABELS');
-  let smsLabels: SmsLabels = ['', '', '', ''];
-  if (labelsText) {
-    try {
-      const parsed: unknown = JSON.parse(labelsText);
-      if (
-        !Array.isArray(parsed) ||
-        parsed.length !== 4 ||
-        parsed.some((label) => typeof label !== 'string')
-      ) {
-        throw new Error('shape');
-      }
-      smsLabels = parsed as unknown as SmsLabels;
-    } catch {
-      problems.push('LENSWARD_SMS_LABELS must be a JSON list of four texts');
-    }
-  }
-
+  const smsLabels = readSmsLabels(read);
   const smsSender = readSmsSenderSettings(value, problems, development);
-
   const operatorConfig = required('LENSWARD_OPERATOR_CONFIG');
-
-  // Apps keep the bootstrap document's address for good: a production server must name its own.
-  const publicText = development ? value('LENSWARD_PUBLIC_URL') : required('LENSWARD_PUBLIC_URL');
-  let publicUrl: string | null = null;
-  if (publicText) {
-    const url = URL.canParse(publicText) ? new URL(publicText) : null;
-    if (!url || !/^https?:$/.test(url.protocol) || url.search || url.hash || url.username) {
-      problems.push('LENSWARD_PUBLIC_URL must be an http or https address without query');
-    } else if (!development && url.protocol === 'http:' && !isLoopbackHost(url.hostname)) {
-      problems.push('LENSWARD_PUBLIC_URL must be https (http only for a loopback address)');
-    } else {
-      publicUrl = url.href.replace(/\/+$/, '');
-    }
-  }
-
-  if (env.LENSWARD_TRUST_PROXY !== undefined) {
-    problems.push(
-      'LENSWARD_TRUST_PROXY is no longer read: list the load balancers in LENSWARD_TRUSTED_PROXIES',
-    );
-  }
-  const trustedProxies = (value('LENSWARD_TRUSTED_PROXIES') ?? '')
-    .split(',')
-    .map((entry) => entry.trim())
-    .filter(Boolean);
-  const badProxies = trustedProxies.filter((entry) => !isAddressOrRange(entry));
-  if (badProxies.length > 0) {
-    problems.push(
-      `LENSWARD_TRUSTED_PROXIES must be addresses or CIDR ranges, separated by commas (not ${badProxies.join(', ')})`,
-    );
-  }
-
-  // The development values are in every development build and in this repository.
-  if (!development) {
-    for (const name of [
-      'LENSWARD_REQUEST_KEY',
-      'LENSWARD_REQUEST_IV',
-      'LENSWARD_RESPONSE_KEY',
-      'LENSWARD_RESPONSE_IV',
-      'LENSWARD_SMS_LABELS',
-    ] as const) {
-      if (env[name] === developmentDefaults[name]) {
-        problems.push(`${name} is the development value; a production server needs its own`);
-      }
-    }
-  }
+  const publicUrl = readPublicUrl(read);
+  const trustedProxies = readTrustedProxies(read, env);
+  if (!development) refuseDevelopmentValues(env, problems);
 
   if (problems.length > 0) throw new SettingsError(problems);
   return {
@@ -186,6 +130,90 @@ export function readSettings(env: Environment = process.env): ServerSettings {
     agreementsDir: path.resolve(value('LENSWARD_AGREEMENTS_DIR') ?? defaultAgreementsDir),
     trustedProxies,
   };
+}
+
+function readPort({ value, problems }: Reader): number {
+  const portText = value('PORT') ?? '8080';
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port > 65535) problems.push('PORT must be a port number');
+  return port;
+}
+
+function readAscii({ required, problems }: Reader, name: string, length: number): string {
+  const given = required(name);
+  if (given && !(given.length === length && /^[\x20-\x7e]+$/.test(given))) {
+    problems.push(`${name} must be ${length} ASCII characters`);
+  }
+  return given;
+}
+
+function readSmsLabels({ required, problems }: Reader): SmsLabels {
+  const labelsText = required('LENSWARD_SMS_LABELS');
+  if (!labelsText) return ['', '', '', ''];
+  try {
+    const parsed: unknown = JSON.parse(labelsText);
+    if (
+      !Array.isArray(parsed) ||
+      parsed.length !== 4 ||
+      parsed.some((label) => typeof label !== 'string')
+    ) {
+      throw new Error('shape');
+    }
+    return parsed as unknown as SmsLabels;
+  } catch {
+    problems.push('LENSWARD_SMS_LABELS must be a JSON list of four texts');
+    return ['', '', '', ''];
+  }
+}
+
+function readPublicUrl({ development, value, required, problems }: Reader): string | null {
+  // Apps keep the bootstrap document's address for good: a production server must name its own.
+  const publicText = development ? value('LENSWARD_PUBLIC_URL') : required('LENSWARD_PUBLIC_URL');
+  if (!publicText) return null;
+  const url = URL.canParse(publicText) ? new URL(publicText) : null;
+  if (!url || !/^https?:$/.test(url.protocol) || url.search || url.hash || url.username) {
+    problems.push('LENSWARD_PUBLIC_URL must be an http or https address without query');
+    return null;
+  }
+  if (!development && url.protocol === 'http:' && !isLoopbackHost(url.hostname)) {
+    problems.push('LENSWARD_PUBLIC_URL must be https (http only for a loopback address)');
+    return null;
+  }
+  return url.href.replace(/\/+$/, '');
+}
+
+function readTrustedProxies({ value, problems }: Reader, env: Environment): string[] {
+  if (env.LENSWARD_TRUST_PROXY !== undefined) {
+    problems.push(
+      'LENSWARD_TRUST_PROXY is no longer read: list the load balancers in LENSWARD_TRUSTED_PROXIES',
+    );
+  }
+  const trustedProxies = (value('LENSWARD_TRUSTED_PROXIES') ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  const badProxies = trustedProxies.filter((entry) => !isAddressOrRange(entry));
+  if (badProxies.length > 0) {
+    problems.push(
+      `LENSWARD_TRUSTED_PROXIES must be addresses or CIDR ranges, separated by commas (not ${badProxies.join(', ')})`,
+    );
+  }
+  return trustedProxies;
+}
+
+/** The development values are in every development build and in this repository. */
+function refuseDevelopmentValues(env: Environment, problems: string[]): void {
+  for (const name of [
+    'LENSWARD_REQUEST_KEY',
+    'LENSWARD_REQUEST_IV',
+    'LENSWARD_RESPONSE_KEY',
+    'LENSWARD_RESPONSE_IV',
+    'LENSWARD_SMS_LABELS',
+  ] as const) {
+    if (env[name] === developmentDefaults[name]) {
+      problems.push(`${name} is the development value; a production server needs its own`);
+    }
+  }
 }
 
 function isLoopbackHost(hostname: string): boolean {
