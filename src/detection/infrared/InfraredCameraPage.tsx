@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import { pushPage } from '../../navigation/navigation';
 import { registry } from '../../services/registry';
 import { Tr } from '../../translations/Tr';
 import { usePageController } from '../../services/usePageController';
-import type { Size } from '../../platform/camera/types';
+import type { CameraController, Size } from '../../platform/camera/types';
 import { CameraChoice } from './CameraChoice';
 import { CameraChoiceLayer } from './CameraChoiceLayer';
 import { CameraSelfTest } from './CameraSelfTest';
@@ -24,15 +24,19 @@ import { previewGeometry } from './previewGeometry';
 import { PreviewTouches } from './PreviewTouches';
 import { ScanBand } from './ScanBand';
 import { SelfTestAnswers } from './SelfTestAnswers';
-import { SpotMarkingController } from './SpotMarkingController';
+import { type ScreenRect, SpotMarkingController } from './SpotMarkingController';
 import { SpotLegend, SpotRings } from './SpotRings';
 import { ToggleRow } from './ToggleRow';
 import { usePageOnTop } from './usePageOnTop';
+import {
+  previewBox,
+  viewfinderLayout,
+  WINDOW_WIDTH,
+  type ViewfinderLayout,
+} from './viewfinderLayout';
 import { ViewfinderCorners } from './ViewfinderCorners';
 import { detectionServicesToken, preferencesToken } from '../../services/serviceTokens';
 
-const WINDOW_WIDTH = 270;
-const WINDOW_HEIGHT_SHARE = 0.65;
 const SCAN_MS = 2500;
 const CORNER_SIZE = 40;
 const MASK = 'rgba(0, 0, 0, 0.7)';
@@ -112,128 +116,141 @@ const CameraLayers = observer(function CameraLayers({
   windowTop,
 }: LayersProps) {
   const s = useScale();
-  const { Preview } = registry.get(detectionServicesToken).cameras;
   const [touches] = useState(() => new PreviewTouches(camera));
   const controller = camera.previewController;
   const previewSize = controller?.value.previewSize;
   const geometry = controller && previewSize ? previewGeometry(previewSize, screen) : null;
   touches.setGeometry(geometry);
-
-  const windowHeight = WINDOW_HEIGHT_SHARE * screen.height;
-  const windowLeft = (screen.width - WINDOW_WIDTH) / 2;
-  const windowBottom = windowTop + windowHeight;
-  const viewfinder = {
-    left: windowLeft,
-    top: windowTop,
-    width: WINDOW_WIDTH,
-    height: windowHeight,
-  };
+  const layout = viewfinderLayout(screen, windowTop);
+  const { viewfinder } = layout;
 
   return (
     <>
       {controller && geometry ? (
-        <View
-          testID="camera-preview-area"
-          style={[StyleSheet.absoluteFill, ownGestures]}
-          onStartShouldSetResponder={() => true}
-          onMoveShouldSetResponder={() => true}
-          onResponderTerminationRequest={() => false}
-          onResponderGrant={(event) => touches.began(event)}
-          onResponderStart={(event) => touches.follow(event)}
-          onResponderMove={(event) => touches.follow(event)}
-          onResponderEnd={(event) => touches.ended(event)}
-          onResponderRelease={(event) => touches.ended(event)}
-        >
-          <View
-            pointerEvents="none"
-            style={{
-              position: 'absolute',
-              left: (screen.width - geometry.width) / 2,
-              top: (screen.height - geometry.height) / 2,
-              width: geometry.width,
-              height: geometry.height,
-              transform: [{ scale: geometry.scale }],
-            }}
-          >
-            <Preview controller={controller} style={StyleSheet.absoluteFill} />
-          </View>
-        </View>
+        <PreviewArea touches={touches} box={previewBox(geometry, screen)} scale={geometry.scale}>
+          <CameraPreview controller={controller} />
+        </PreviewArea>
       ) : null}
-
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <View style={[styles.mask, { top: 0, left: 0, right: 0, height: windowTop }]} />
-        <View style={[styles.mask, { top: windowBottom, left: 0, right: 0, bottom: 0 }]} />
-        <View
-          style={[
-            styles.mask,
-            { top: windowTop, left: 0, width: windowLeft, height: windowHeight },
-          ]}
-        />
-        <View
-          style={[
-            styles.mask,
-            { top: windowTop, right: 0, width: windowLeft, height: windowHeight },
-          ]}
-        />
-        <View
-          testID="infrared-window"
-          style={[
-            styles.window,
-            { top: windowTop, left: windowLeft, width: WINDOW_WIDTH, height: windowHeight },
-          ]}
-        >
-          <LoopingView
-            testID="infrared-scan-band"
-            controller={scan}
-            durationMs={SCAN_MS}
-            motion={{ kind: 'translateY', from: 0, to: windowHeight }}
-            style={styles.bandTrack}
-          >
-            <ScanBand height={s(110)} />
-          </LoopingView>
-          <GuideLines />
-          <ViewfinderCorners size={CORNER_SIZE} />
-          {marking.marking ? (
-            // Above the bottom-left corner mark, which it would otherwise cover.
-            <View
-              style={[styles.legendPlace, { left: s(8), right: s(8), bottom: CORNER_SIZE + s(4) }]}
-            >
-              <SpotLegend lenses={marking.hasTorch} />
-            </View>
-          ) : null}
-        </View>
-      </View>
-
+      <ViewfinderWindow layout={layout} scan={scan} marking={marking} />
       {geometry ? (
         <SpotRings marking={marking} geometry={geometry} viewfinder={viewfinder} />
       ) : null}
-
       <View
-        style={[styles.below, { top: windowBottom + s(8), paddingHorizontal: s(24) }]}
+        style={[
+          styles.below,
+          { top: viewfinder.top + viewfinder.height + s(8), paddingHorizontal: s(24) },
+        ]}
         pointerEvents="box-none"
       >
-        <View style={{ width: WINDOW_WIDTH }}>
-          <ToggleRow
-            testID="mark-spots-toggle"
-            label={Tr('mark_suspect_spots')}
-            on={marking.marking}
-            onPress={() => marking.onMarkingTapped()}
-          />
-          <ToggleRow
-            testID="flash-torch-toggle"
-            label={Tr('flash_torch')}
-            on={marking.flashing}
-            disabled={!marking.hasTorch}
-            note={marking.torchNote ? Tr(marking.torchNote) : null}
-            onPress={() => marking.onFlashingTapped()}
-          />
-        </View>
-        <AppText align="center" style={{ marginTop: s(8) }}>
-          {Tr('keep_room_dark_notice_red_dot')}
-        </AppText>
+        <SpotToggles marking={marking} />
       </View>
-
       <CameraChoiceLayer camera={camera} selfTest={selfTest} viewfinder={viewfinder} />
+    </>
+  );
+});
+
+function CameraPreview({ controller }: { controller: CameraController }) {
+  const { Preview } = registry.get(detectionServicesToken).cameras;
+  return <Preview controller={controller} style={StyleSheet.absoluteFill} />;
+}
+
+/** The whole screen takes the preview's touches: taps focus, pinches zoom. */
+function PreviewArea({
+  touches,
+  box,
+  scale,
+  children,
+}: {
+  touches: PreviewTouches;
+  box: ScreenRect;
+  scale: number;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      testID="camera-preview-area"
+      style={[StyleSheet.absoluteFill, ownGestures]}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={(event) => touches.began(event)}
+      onResponderStart={(event) => touches.follow(event)}
+      onResponderMove={(event) => touches.follow(event)}
+      onResponderEnd={(event) => touches.ended(event)}
+      onResponderRelease={(event) => touches.ended(event)}
+    >
+      <View pointerEvents="none" style={{ position: 'absolute', ...box, transform: [{ scale }] }}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** The dark bands, and the window with its scan band, guide lines, corners and legend. */
+const ViewfinderWindow = observer(function ViewfinderWindow({
+  layout,
+  scan,
+  marking,
+}: {
+  layout: ViewfinderLayout;
+  scan: LoopController;
+  marking: SpotMarkingController;
+}) {
+  const s = useScale();
+  const { viewfinder, masks } = layout;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      {masks.map((mask, index) => (
+        <View key={index} style={[styles.mask, mask]} />
+      ))}
+      <View testID="infrared-window" style={[styles.window, viewfinder]}>
+        <LoopingView
+          testID="infrared-scan-band"
+          controller={scan}
+          durationMs={SCAN_MS}
+          motion={{ kind: 'translateY', from: 0, to: viewfinder.height }}
+          style={styles.bandTrack}
+        >
+          <ScanBand height={s(110)} />
+        </LoopingView>
+        <GuideLines />
+        <ViewfinderCorners size={CORNER_SIZE} />
+        {marking.marking ? (
+          // Above the bottom-left corner mark, which it would otherwise cover.
+          <View
+            style={[styles.legendPlace, { left: s(8), right: s(8), bottom: CORNER_SIZE + s(4) }]}
+          >
+            <SpotLegend lenses={marking.hasTorch} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const SpotToggles = observer(function SpotToggles({ marking }: { marking: SpotMarkingController }) {
+  const s = useScale();
+  return (
+    <>
+      <View style={{ width: WINDOW_WIDTH }}>
+        <ToggleRow
+          testID="mark-spots-toggle"
+          label={Tr('mark_suspect_spots')}
+          on={marking.marking}
+          onPress={() => marking.onMarkingTapped()}
+        />
+        <ToggleRow
+          testID="flash-torch-toggle"
+          label={Tr('flash_torch')}
+          on={marking.flashing}
+          disabled={!marking.hasTorch}
+          note={marking.torchNote ? Tr(marking.torchNote) : null}
+          onPress={() => marking.onFlashingTapped()}
+        />
+      </View>
+      <AppText align="center" style={{ marginTop: s(8) }}>
+        {Tr('keep_room_dark_notice_red_dot')}
+      </AppText>
     </>
   );
 });
