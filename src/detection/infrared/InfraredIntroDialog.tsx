@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { dialogs } from '../../components/DialogController';
 import { SectionHeading } from '../../components/SectionHeading';
+import { TextButton } from '../../components/TextButton';
 import { useScale } from '../../theme/DesignScale';
 import { pushPage } from '../../navigation/navigation';
 import { colors, fontSizes } from '../../theme/theme';
@@ -46,17 +47,16 @@ export const InfraredIntroDialog = observer(function InfraredIntroDialog({
           <AppText style={{ lineHeight: s(21) }}>{Tr('infrared_cameras_steps')}</AppText>
         </ScrollView>
       </View>
-      <Pressable
+      <TextButton
         testID="infrared-intro-got-it"
-        accessibilityRole="button"
+        label={Tr('get_it')}
+        color={colors.accent}
+        size={fontSizes.heading}
+        weight="600"
+        align="center"
         onPress={onGotIt}
-        hitSlop={s(8)}
         style={{ marginTop: s(16), paddingVertical: s(6) }}
-      >
-        <AppText color={colors.accent} size={fontSizes.heading} weight="600" align="center">
-          {Tr('get_it')}
-        </AppText>
-      </Pressable>
+      />
     </View>
   );
 });

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LoopController } from '../../components/animation/LoopController';
 import { AppText } from '../../components/AppText';
 import { PageFrame } from '../../components/PageFrame';
 import { TitleBar } from '../../components/TitleBar';
+import { TextButton } from '../../components/TextButton';
 import { useScale } from '../../theme/DesignScale';
 import { pushPage } from '../../navigation/navigation';
 import { registry } from '../../services/registry';
@@ -65,15 +66,13 @@ export const LanDetectionPage = observer(function LanDetectionPage() {
           />
         </View>
         {state === InspectState.finish ? (
-          <Pressable
+          <TextButton
             testID="lan-recheck"
-            accessibilityRole="button"
-            hitSlop={s(8)}
+            label={Tr('recheck')}
+            color={colors.textMuted}
             onPress={() => void controller.onRecheckTapped()}
             style={{ marginTop: s(16) }}
-          >
-            <AppText color={colors.textMuted}>{Tr('recheck')}</AppText>
-          </Pressable>
+          />
         ) : null}
         <DeviceScanSection lan={controller} />
       </ScrollView>
@@ -177,15 +176,13 @@ const BlockerNotice = observer(function BlockerNotice({
         {Tr(blockerTexts[blocker])}
       </AppText>
       {settings ? (
-        <Pressable
+        <TextButton
           testID="lan-open-settings"
-          accessibilityRole="button"
-          hitSlop={s(8)}
+          label={Tr(settingsLabels[settings])}
+          color={colors.accent}
           onPress={() => controller.onOpenSettingsTapped()}
           style={{ marginTop: s(10) }}
-        >
-          <AppText color={colors.accent}>{Tr(settingsLabels[settings])}</AppText>
-        </Pressable>
+        />
       ) : null}
     </>
   );
