@@ -1,3 +1,5 @@
+import { domDialog, domElement } from '../domDialog.web';
+
 export interface DevelopmentSignInPrompt {
   /** The service whose app the prompt stands in for, e.g. "微信". */
   service: string;
@@ -16,35 +18,34 @@ export function askDevelopmentAccount({
 }: DevelopmentSignInPrompt): Promise<string | null> {
   const doc = window.document;
   return new Promise((resolve) => {
-    const layer = doc.createElement('div');
+    const { scrim: layer, card } = domDialog(doc, {
+      zIndex: 2147483000,
+      dim: 0.6,
+      card: 'form',
+      cardStyle:
+        'width:min(320px,86vw);background:#F4F6F8;color:#1B2430;border-radius:12px;' +
+        'padding:20px;box-sizing:border-box;display:flex;flex-direction:column;gap:12px',
+    });
     layer.dataset.testid = 'development-sign-in';
-    layer.setAttribute('role', 'dialog');
-    layer.setAttribute('aria-modal', 'true');
-    layer.style.cssText =
-      'position:fixed;inset:0;z-index:2147483000;display:flex;align-items:center;' +
-      'justify-content:center;background:rgba(0,0,0,0.6);font-family:sans-serif';
-    const card = doc.createElement('form');
-    card.style.cssText =
-      'width:min(320px,86vw);background:#F4F6F8;color:#1B2430;border-radius:12px;' +
-      'padding:20px;box-sizing:border-box;display:flex;flex-direction:column;gap:12px';
-    const title = doc.createElement('h2');
-    title.textContent = `${service}登录（开发环境）`;
-    title.style.cssText = 'margin:0;font-size:18px';
-    const detail = doc.createElement('p');
-    detail.textContent = `浏览器里没有${service}应用。确认后，将以下面的开发账号登录；同一账号每次登录都是同一个用户。`;
-    detail.style.cssText = 'margin:0;font-size:14px;line-height:1.5;color:#4A5868';
-    const input = doc.createElement('input');
+    const title = domElement(doc, 'h2', 'margin:0;font-size:18px', `${service}登录（开发环境）`);
+    const detail = domElement(
+      doc,
+      'p',
+      'margin:0;font-size:14px;line-height:1.5;color:#4A5868',
+      `浏览器里没有${service}应用。确认后，将以下面的开发账号登录；同一账号每次登录都是同一个用户。`,
+    );
+    const input = domElement(
+      doc,
+      'input',
+      'font-size:16px;padding:8px 10px;border:1px solid #9FB3C8;border-radius:6px',
+    );
     input.name = 'account';
     input.setAttribute('aria-label', '开发账号');
     input.value = readStoredAccount();
     input.maxLength = 32;
     input.autocomplete = 'off';
-    input.style.cssText =
-      'font-size:16px;padding:8px 10px;border:1px solid #9FB3C8;border-radius:6px';
-    const problem = doc.createElement('p');
-    problem.style.cssText = 'margin:0;font-size:12px;color:#C62839;min-height:1em';
-    const row = doc.createElement('div');
-    row.style.cssText = 'display:flex;gap:12px;justify-content:flex-end';
+    const problem = domElement(doc, 'p', 'margin:0;font-size:12px;color:#C62839;min-height:1em');
+    const row = domElement(doc, 'div', 'display:flex;gap:12px;justify-content:flex-end');
     const cancel = doc.createElement('button');
     cancel.type = 'button';
     cancel.textContent = '取消';
@@ -59,7 +60,6 @@ export function askDevelopmentAccount({
     confirm.style.color = '#fff';
     row.append(cancel, confirm);
     card.append(title, detail, input, problem, row);
-    layer.append(card);
 
     const finish = (account: string | null) => {
       layer.remove();

@@ -3,6 +3,7 @@
  * is a notice of what the site may use and where the browser lets the user change it.
  */
 import { backKey } from '../backKey';
+import { domDialog, domElement } from '../domDialog.web';
 import { noticeLanguage } from '../noticeLanguage';
 
 type State = 'granted' | 'denied' | 'prompt' | 'unknown';
@@ -45,22 +46,24 @@ export async function showPermissionSettings(): Promise<void> {
     permissionState('geolocation'),
   ]);
 
-  const scrim = doc.createElement('div');
+  const { scrim, card } = domDialog(doc, {
+    zIndex: 2147483647,
+    dim: 0.5,
+    label: t.title,
+    card: 'div',
+    cardStyle:
+      'width:300px;max-width:calc(100vw - 48px);box-sizing:border-box;padding:20px;' +
+      'border-radius:14px;background:#111C33;border:1px solid #22D3EE;color:#fff',
+  });
   scrim.id = 'host-permission-settings';
-  scrim.setAttribute('role', 'dialog');
-  scrim.setAttribute('aria-modal', 'true');
-  scrim.setAttribute('aria-label', t.title);
-  scrim.style.cssText =
-    'position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;' +
-    'justify-content:center;background:rgba(0,0,0,0.5);font-family:sans-serif';
-  const card = doc.createElement('div');
-  card.style.cssText =
-    'width:300px;max-width:calc(100vw - 48px);box-sizing:border-box;padding:20px;' +
-    'border-radius:14px;background:#111C33;border:1px solid #22D3EE;color:#fff';
-  const title = doc.createElement('h2');
-  title.textContent = t.title;
-  title.style.cssText = 'margin:0 0 14px;font-size:17px;font-weight:600;text-align:center';
-  card.append(title);
+  card.append(
+    domElement(
+      doc,
+      'h2',
+      'margin:0 0 14px;font-size:17px;font-weight:600;text-align:center',
+      t.title,
+    ),
+  );
   for (const [label, state] of [
     [t.camera, camera],
     [t.location, location],
@@ -76,17 +79,21 @@ export async function showPermissionSettings(): Promise<void> {
     row.append(name, value);
     card.append(row);
   }
-  const hint = doc.createElement('p');
-  hint.textContent = t.hint;
-  hint.style.cssText = 'margin:6px 0 18px;font-size:13px;line-height:1.5;color:#9FB3C8';
-  const close = doc.createElement('button');
-  close.type = 'button';
-  close.textContent = t.close;
-  close.style.cssText =
+  const hint = domElement(
+    doc,
+    'p',
+    'margin:6px 0 18px;font-size:13px;line-height:1.5;color:#9FB3C8',
+    t.hint,
+  );
+  const close = domElement(
+    doc,
+    'button',
     'display:block;margin:0 auto;padding:8px 28px;border-radius:20px;border:1px solid #22D3EE;' +
-    'background:transparent;color:#22D3EE;font-size:16px;cursor:pointer';
+      'background:transparent;color:#22D3EE;font-size:16px;cursor:pointer',
+    t.close,
+  );
+  close.type = 'button';
   card.append(hint, close);
-  scrim.append(card);
 
   await new Promise<void>((resolve) => {
     const onKey = (event: KeyboardEvent) => {
