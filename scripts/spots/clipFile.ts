@@ -1,6 +1,6 @@
 // Writes drawn scenes as YUV4MPEG2 clips, the format Chromium's fake camera plays, with the torch's
 // switching frames beside them in the JSON that `npm run spots -- CLIP --torch TIMES` reads.
-import { closeSync, openSync, writeFileSync, writeSync } from 'node:fs';
+import { closeSync, openSync, writeSync } from 'node:fs';
 
 import {
   defaultScene,
@@ -20,10 +20,6 @@ export function writeSceneClip(path: string, scene: Scene): void {
   } finally {
     closeSync(file);
   }
-}
-
-export function writeTorchFile(path: string, scene: Scene): void {
-  writeFileSync(path, `${JSON.stringify(scene.torchSwitchFrames)}\n`);
 }
 
 export interface LensClipOptions {
