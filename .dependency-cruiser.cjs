@@ -1,11 +1,11 @@
 /**
  * The floors of the app, from the top: the shell (`src/app`) starts the process and puts pages
- * together; the features draw pages; the kit (components, theme, translations, services) and the
- * build settings serve every feature; the backend client and the platform layer sit at the
- * bottom. A floor imports only the floors below it.
+ * together; the features draw pages; the kit (components, theme, translations, navigation,
+ * services) and the build settings serve every feature; the backend client and the platform
+ * layer sit at the bottom. A floor imports only the floors below it.
  */
 const features = '^src/(account|consent|detection|home|startup|tips)/';
-const kit = '^src/(components|theme|translations|services|buildSettings)/';
+const kit = '^src/(components|theme|translations|navigation|services|buildSettings)/';
 // Tests and their helpers may put a page inside the whole shell.
 const testFiles = ['\\.test\\.tsx?$', '/testing/'];
 
