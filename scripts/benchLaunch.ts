@@ -242,15 +242,26 @@ async function slowFirstStart(
   }
   let buttonPictures: number | null = null;
   if ('testId' in screen) {
-    const pattern = BUTTON_PICTURES.source;
+    // Functions, not strings: the page's policy refuses to evaluate a string.
+    const source = BUTTON_PICTURES.source;
     await page.waitForFunction(
-      `performance.getEntriesByType('resource').filter((e) => new RegExp(${JSON.stringify(pattern)}).test(e.name)).length >= 2`,
-      undefined,
+      (pattern) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => new RegExp(pattern).test(entry.name)).length >= 2,
+      source,
       { timeout: 120_000 },
     );
-    buttonPictures = (await page.evaluate(
-      `Math.max(...performance.getEntriesByType('resource').filter((e) => new RegExp(${JSON.stringify(pattern)}).test(e.name)).map((e) => e.responseEnd))`,
-    )) as number;
+    buttonPictures = await page.evaluate(
+      (pattern) =>
+        Math.max(
+          ...performance
+            .getEntriesByType('resource')
+            .filter((entry) => new RegExp(pattern).test(entry.name))
+            .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+        ),
+      source,
+    );
   }
   await page.context().close();
   return { shown, buttonPictures, received };
