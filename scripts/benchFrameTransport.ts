@@ -6,8 +6,8 @@ import {
   previewRegion,
   shrinkRegion,
   textToBytes,
-  type FramePixels,
 } from '../src/platform/camera/android/frameShrink';
+import type { Yuv420Source } from '../src/platform/camera/types';
 
 const out: (line: string) => void =
   // Hermes's command line has `print` and no console.
@@ -16,7 +16,7 @@ const out: (line: string) => void =
     : console.log;
 
 /** An upright 240×320 frame with interleaved chroma and padded rows, as most phones hand it. */
-function frame(): FramePixels {
+function frame(): Yuv420Source {
   const width = 240;
   const height = 320;
   const yRowStride = 256;

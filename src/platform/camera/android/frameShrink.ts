@@ -1,16 +1,6 @@
-// Worklets: these run on the camera's thread, so each may call only other worklets.
+import type { Yuv420Source } from '../types';
 
-/** A YUV 4:2:0 frame's planes as the camera's thread reads them. */
-export interface FramePixels {
-  readonly width: number;
-  readonly height: number;
-  readonly y: Uint8Array;
-  readonly u: Uint8Array;
-  readonly v: Uint8Array;
-  readonly yRowStride: number;
-  readonly uvRowStride: number;
-  readonly uvPixelStride: number;
-}
+// Worklets: these run on the camera's thread, so each may call only other worklets.
 
 /** A part of a frame in its pixels; it may reach past the frame's edges. */
 export interface FrameRegion {
@@ -99,7 +89,7 @@ function shrinkPlane(
 
 /** The region of a frame shrunk by a whole factor, each pixel the mean of its box. */
 export function shrinkRegion(
-  frame: FramePixels,
+  frame: Yuv420Source,
   region: FrameRegion,
   factor: number,
 ): ShrunkPicture {
