@@ -15,7 +15,9 @@ function phoneFacing() {
   const devices = navigator.mediaDevices;
   const enumerate = devices.enumerateDevices.bind(devices);
   const opened: string[] = [];
+  const facings: Record<string, string> = {};
   (window as { openedCameras?: string[] }).openedCameras = opened;
+  (window as { cameraFacings?: Record<string, string> }).cameraFacings = facings;
   // No async functions here: the test's compiler would turn them into helpers the page lacks.
   devices.enumerateDevices = () =>
     enumerate().then((infos) => {
@@ -23,6 +25,7 @@ function phoneFacing() {
       return infos.map((info) => {
         if (info.kind !== 'videoinput') return info;
         const facingMode = [cameras++ === 0 ? 'environment' : 'user'];
+        facings[info.deviceId] = facingMode[0]!;
         return {
           deviceId: info.deviceId,
           groupId: info.groupId,
@@ -76,14 +79,21 @@ describe('choosing the camera in the browser', () => {
     );
     expect(front).not.toBe(rear);
 
-    // The next visit opens the front camera at once and offers the test no more.
+    // The next visit opens the front camera at once and offers the test no more. A browser may
+    // give its cameras new ids at a reload (the packaged one does), so the camera is told by
+    // the way it faces.
     await openCameraPage(page);
+    const reopened = await page.evaluate(() => {
+      const { openedCameras, cameraFacings } = window as {
+        openedCameras?: string[];
+        cameraFacings?: Record<string, string>;
+      };
+      return openedCameras!.map((id) => ({ id, facing: cameraFacings![id] }));
+    });
+    expect(reopened.map(({ facing }) => facing)).toEqual(['user']);
     expect(
-      await page.evaluate(() => (window as { openedCameras?: string[] }).openedCameras),
-    ).toEqual([front]);
-    expect(await page.getByTestId('camera-choice-' + front).getAttribute('aria-checked')).toBe(
-      'true',
-    );
+      await page.getByTestId('camera-choice-' + reopened[0]!.id).getAttribute('aria-checked'),
+    ).toBe('true');
     expect(await page.getByTestId('self-test-step').count()).toBe(0);
     await context.close();
   });
