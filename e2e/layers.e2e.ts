@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { appUrl, browserForTheseTests, phoneContext } from './browser';
 
@@ -116,6 +116,20 @@ describe('toasts in the browser', () => {
   const overlap = (a: Box, b: Box) =>
     a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
+  /** Where the toast comes to rest: it springs in from above the title bar, over its icons. */
+  async function restingBox(page: Page, toast: Locator): Promise<Box> {
+    let last: Box | null = null;
+    let still = 0;
+    for (let frame = 0; frame < 600 && still < 5; frame += 1) {
+      await nextFrame(page);
+      const box = await toast.boundingBox();
+      still = box && last && box.x === last.x && box.y === last.y ? still + 1 : 0;
+      last = box;
+    }
+    if (!last || still < 5) throw new Error('the toast never came to rest');
+    return last;
+  }
+
   it('leave the home tools and the feedback button uncovered', async () => {
     const page = await (await phoneContext(browser())).newPage();
     await page.goto(appUrl('?open=home'));
@@ -124,15 +138,18 @@ describe('toasts in the browser', () => {
 
     await page.goBack();
     await toast.getByText('再点击一次退出应用程序').waitFor();
+    const backToast = await restingBox(page, toast);
     for (const tool of ['home-tips', 'home-infrared', 'home-device', 'home-settings']) {
-      expect(overlap((await toast.boundingBox())!, await boxOf(page, tool))).toBe(false);
+      expect(overlap(backToast, await boxOf(page, tool))).toBe(false);
     }
 
     await page.getByTestId('home-settings').click();
     await page.getByRole('button', { name: '用户反馈', exact: true }).click();
     await page.getByTestId('feedback-submit').click();
     await toast.getByText('请描述您的问题或建议').waitFor();
-    expect(overlap((await toast.boundingBox())!, await boxOf(page, 'feedback-submit'))).toBe(false);
+    expect(overlap(await restingBox(page, toast), await boxOf(page, 'feedback-submit'))).toBe(
+      false,
+    );
     await page.context().close();
   });
 });
