@@ -202,8 +202,11 @@ describe('long English texts', () => {
       'Double-sided mirror Detect method',
     );
     expect(await shownWhole(page, 'title-bar-title')).toBe(true);
+    // Each back is answered before the next: a second one that came first would leave the app.
     await page.goBack();
+    await page.getByTestId('tip-article').waitFor({ state: 'detached' });
     await page.goBack();
+    await page.getByTestId('home-device').waitFor({ state: 'visible' });
 
     await page.getByTestId('home-settings').click();
     await page.getByRole('button', { name: 'Feedback', exact: true }).click();
