@@ -6,6 +6,7 @@ import type { MenuEntry } from '../components/MenuEntry';
 import type { ArticleIndex } from '../navigation/routes';
 import { colors } from '../theme/theme';
 import { Tr } from '../translations/Tr';
+import '../translations/articleTexts';
 
 /** The hub's entries, in display order; the position is the article's index. */
 export function tipEntries(): MenuEntry[] {

@@ -1,5 +1,10 @@
-import { longTextsChinese } from './longTextsChinese';
-import { longTextsEnglish } from './longTextsEnglish';
+import { articleTextsChinese } from './articleTextsChinese';
+import { articleTextsEnglish } from './articleTextsEnglish';
+import { infraredIntroTextsChinese } from './infraredIntroTextsChinese';
+import { infraredIntroTextsEnglish } from './infraredIntroTextsEnglish';
+
+const longTextsEnglish = { ...infraredIntroTextsEnglish, ...articleTextsEnglish };
+const longTextsChinese = { ...infraredIntroTextsChinese, ...articleTextsChinese };
 
 // The article pages split paragraphs on blank lines and join the five place texts end to end.
 const placeTexts = [

@@ -1,9 +1,7 @@
-import { longTextsChinese as long } from './longTextsChinese';
-import { netscanTextsChinese } from './netscanTextsChinese';
 // account_cancellation_success and turn_on_camera_scan have no Chinese text on purpose: the
-// lookup shows the key rather than borrowing the English.
+// lookup shows the key rather than borrowing the English. The long texts of pages off the start
+// come with those pages' code (articleTexts, infraredIntroTexts, netscanTexts).
 export const zhCN = {
-  ...netscanTextsChinese,
   user_agreement: '用户协议',
   privacy_policy: '隐私政策',
   click_again_to_exit: '再点击一次退出应用程序',
@@ -129,9 +127,7 @@ export const zhCN = {
   lan_open_location_settings: '打开位置信息设置',
   lan_open_wifi_settings: '打开 Wi-Fi 设置',
   lan_open_app_settings: '打开应用权限设置',
-  infrared_cameras_intro_title: long.infrared_cameras_intro_title,
   detection_procedure: '检测步骤',
-  infrared_cameras_steps: long.infrared_cameras_steps,
   get_it: '我已了解',
   after_find_title: '发现可疑设备后',
   after_find_link: '发现后怎么办',
@@ -149,29 +145,17 @@ export const zhCN = {
   travel_protect: '出行防偷拍',
   identity_common_anti_camera: '识破常见偷拍',
   double_sides_check_head: '双面镜检查方法',
-  double_sides_check_notice: long.double_sides_check_notice,
   double_sides_method1: '手指判断法',
-  double_sides_method1_detail: long.double_sides_method1_detail,
   double_sides_method2: '明暗度判断法',
-  double_sides_method2_detail: long.double_sides_method2_detail,
   double_sides_method3: '敌明我暗法',
-  double_sides_method3_detail: long.double_sides_method3_detail,
-  travel_protect_notice: long.travel_protect_notice,
   anti_camera_measures: '防偷拍动作',
-  anti_camera_measures_method: long.anti_camera_measures_method,
   important_location: '重要防范地点',
   important_location_i1: '1、公交地铁\n',
-  important_location_i1_intro: long.important_location_i1_intro,
   important_location_i2: '2、楼梯电梯\n',
-  important_location_i2_intro: long.important_location_i2_intro,
   important_location_i3: '3、过街天桥\n',
-  important_location_i3_intro: long.important_location_i3_intro,
   important_location_i4: '4、试衣间、卫生间\n',
-  important_location_i4_intro: long.important_location_i4_intro,
   important_location_i5: '5、温泉、游泳池\n',
-  important_location_i5_intro: long.important_location_i5_intro,
   place: '场所',
   place_notice: '出租的房屋，旅店甚至一些高档的旅店。',
   focus_on_location: '重点关注位置',
-  focus_on_location_intro: long.focus_on_location_intro,
 } as const;

@@ -1,6 +1,12 @@
 import { onDemand } from './onDemand';
 import type { OffStartPages } from './pageList';
 
+// Pages that open one another come as one chunk: Metro puts whatever two chunks share into one
+// that every start loads.
+const tipsPages = () => import('./chunks/tipsPages');
+const infraredPages = () => import('./chunks/infraredPages');
+const lanPages = () => import('./chunks/lanPages');
+
 // The pages no start shows stay out of the start bundle.
 export const offStartPages: OffStartPages = {
   PhoneLoginPage: onDemand(
@@ -15,21 +21,11 @@ export const offStartPages: OffStartPages = {
   CollectedInfoPage: onDemand(
     async () => (await import('../../account/mine/CollectedInfoPage')).CollectedInfoPage,
   ),
-  TipsPage: onDemand(async () => (await import('../../tips/TipsPage')).TipsPage),
-  TipArticlePage: onDemand(async () => (await import('../../tips/TipArticlePage')).TipArticlePage),
-  InfraredStartPage: onDemand(
-    async () => (await import('../../detection/infrared/InfraredStartPage')).InfraredStartPage,
-  ),
-  InfraredCameraPage: onDemand(
-    async () => (await import('../../detection/infrared/InfraredCameraPage')).InfraredCameraPage,
-  ),
-  LanDetectionPage: onDemand(
-    async () => (await import('../../detection/lan/LanDetectionPage')).LanDetectionPage,
-  ),
-  LanResultPage: onDemand(
-    async () => (await import('../../detection/lan/LanResultPage')).LanResultPage,
-  ),
-  AfterFindPage: onDemand(
-    async () => (await import('../../tips/afterFind/AfterFindPage')).AfterFindPage,
-  ),
+  TipsPage: onDemand(async () => (await tipsPages()).TipsPage),
+  TipArticlePage: onDemand(async () => (await tipsPages()).TipArticlePage),
+  InfraredStartPage: onDemand(async () => (await infraredPages()).InfraredStartPage),
+  InfraredCameraPage: onDemand(async () => (await infraredPages()).InfraredCameraPage),
+  LanDetectionPage: onDemand(async () => (await lanPages()).LanDetectionPage),
+  LanResultPage: onDemand(async () => (await lanPages()).LanResultPage),
+  AfterFindPage: onDemand(async () => (await tipsPages()).AfterFindPage),
 };

@@ -9,6 +9,7 @@ import { useScale } from '../../theme/DesignScale';
 import { pushPage } from '../../navigation/navigation';
 import { colors, fontSizes } from '../../theme/theme';
 import { Tr } from '../../translations/Tr';
+import '../../translations/infraredIntroTexts';
 
 /** Opens the infrared introduction over the current page; a tap outside only closes it. */
 export function openInfraredIntro(): void {

@@ -1,9 +1,5 @@
-// Long help and article paragraphs; the screens rely on their blank-line ("\n\n") paragraph breaks.
-export const longTextsEnglish = {
-  infrared_cameras_intro_title:
-    '  Many hidden cameras are built to record in the dark. Around the lens they carry a ring of small infrared LEDs that light the room for night vision. Infrared light lies just beyond the red end of the visible spectrum, so the human eye cannot see it: the lamps look dark, or at most show a faint dull red glow when you stand close.\n\n  A phone camera is different. Its image sensor still picks up near-infrared light, so in the live preview an active infrared lamp appears as a bright white or blue spot that you cannot see with your eyes. This check uses that effect to help you find night-vision cameras.',
-  infrared_cameras_steps:
-    "1. Tap Start checking. The check opens the rear camera of your phone and shows its live picture on the screen.\n\nNote: some phones have a filter on the rear camera that blocks most infrared light. If you see nothing at all, try the front camera in your phone's camera app, which often shows it better. To test a camera, point a TV remote at it and press a button: the remote should light up.\n\n2. Turn off the lights and close the curtains so the room is as dark as possible.\n\n3. Move the phone slowly across the room, one area at a time: walls, ceiling corners, the TV, smoke detectors and anything facing the bed. Watch the preview for a small white or blue point of light that stays in place or flickers.\n\n4. Keep in mind that other devices use infrared too, such as remote controls and the face and proximity sensors of phones. If the light comes from such a device and you also see a lens in it, ask the owner or the staff what it is.",
+// The safety articles' long paragraphs; the pages rely on their blank-line ("\n\n") breaks.
+export const articleTextsEnglish = {
   double_sides_check_notice:
     'A two-way mirror looks like an ordinary mirror from one side but can be seen through from the other. In rentals and hotel rooms it is sometimes used to hide a camera or a viewer behind the glass. Pay special attention to mirrors fixed to walls, especially in bathrooms and bedrooms.',
   double_sides_method1_detail:

@@ -1,9 +1,7 @@
-// Long help and article paragraphs; the screens rely on their blank-line ("\n\n") paragraph breaks.
-export const longTextsChinese = {
-  infrared_cameras_intro_title:
-    '\u3000\u3000不少隐藏摄像头具备夜视功能，镜头周围装有一圈红外补光灯，即使在黑暗中也能拍清画面。红外光位于可见光的红光之外，人眼无法直接看到，工作中的补光灯看上去是暗的，凑近时最多只有微弱的暗红色。\n\n\u3000\u3000手机摄像头则不同，它的感光元件能感应近红外光，正在工作的红外灯会在取景画面中显示为明亮的白色或蓝色光点，在黑暗的房间里尤为明显。本检测正是利用这一点，帮助您发现肉眼难以察觉的夜视摄像头。',
-  infrared_cameras_steps:
-    '1、点击“开始排查”后，应用会打开手机后置摄像头并显示实时画面。\n\n注意：部分手机的后置摄像头装有红外滤光片，拍不出红外光；如果画面里什么也看不到，可改用手机自带相机的前置摄像头查看，通常更容易看见红外光。\n\n2、关闭灯光、拉上窗帘，让房间尽量保持黑暗，红外光点在暗处更明显。\n\n3、手持手机缓慢环绕房间，逐一对准墙角、天花板、电视、插座、烟雾报警器和正对床铺的物品，留意画面中是否出现白色或蓝色的亮点。\n\n4、遥控器、电视机顶盒以及手机的人脸识别和距离传感器也会发出红外光。如果亮点来自这类设备，而设备上又能看到镜头，请向房东或酒店询问清楚。',
+import type { articleTextsEnglish } from './articleTextsEnglish';
+
+// The safety articles' long paragraphs; the pages rely on their blank-line ("\n\n") breaks.
+export const articleTextsChinese: Record<keyof typeof articleTextsEnglish, string> = {
   double_sides_check_notice:
     '双面镜从一面看是普通镜子，从另一面却能看穿，常被用于出租屋和酒店偷拍。请特别留意墙上固定的镜子，尤其是卫生间和卧室里的。',
   double_sides_method1_detail:
@@ -28,4 +26,4 @@ export const longTextsChinese = {
     '在温泉、泳池的更衣室里尽量到隔间换衣，检查柜子有无镜头，留意是否有人举着手机，发现可疑告知工作人员。',
   focus_on_location_intro:
     '1、插座与电器：重点检查插座、充电器、开关和排插，特别是正对床铺、淋浴间和马桶的位置，留意是否有不明小孔或玻璃反光。\n\n2、镜子与天花板：用双面镜检查方法排查大面积镜子，抬头查看烟雾报警器、灯座、吊灯和天花板角落；装在床正上方等奇怪位置的烟雾报警器更要仔细检查。\n\n3、小孔与物品：检查门上的锁孔、猫眼、空调出风口和各种小孔，以及正对床铺的钟表、机顶盒、相框、花盆和玩偶等物品。可用手电照射可疑位置寻找镜头反光；一旦发现，不要挪动，拍照留证并报警。',
-} as const;
+};

@@ -1,0 +1,3 @@
+// The start page leads straight to the camera page and draws the same viewfinder.
+export { InfraredCameraPage } from '../../../detection/infrared/InfraredCameraPage';
+export { InfraredStartPage } from '../../../detection/infrared/InfraredStartPage';
