@@ -102,6 +102,7 @@ describe('the dialogs in the browser', () => {
       await page.getByTestId('infrared-intro').waitFor();
       // Until then a tap outside is taken for the rest of the tap that opened it.
       await page.locator('[data-testid="dialog-scrim"]:enabled').waitFor();
+      expect(await page.getByRole('button', { name: '关闭', exact: true }).count()).toBe(1);
       await tapOutside(page);
       await nextFrame(page);
 

@@ -98,6 +98,8 @@ describe('logging in', () => {
     await page.getByTestId('login-phone-link').click();
     await page.getByTestId('login-consent-accept').click();
     await page.getByTestId('login-phone-link').click();
+    const submit = page.getByRole('button', { name: '登录', exact: true });
+    expect(await submit.isDisabled()).toBe(true);
     await page.getByTestId('phone-input').click();
     await page.keyboard.type(phone);
     // A full number moves the typing on to the code field.
@@ -113,7 +115,8 @@ describe('logging in', () => {
       'code-input',
     );
     await page.keyboard.type(lastSmsCode(phone)!);
-    await page.getByTestId('submit-login').click();
+    expect(await submit.isEnabled()).toBe(true);
+    await submit.click();
     await page.getByTestId('home-device').waitFor();
 
     await page.reload();

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { backKey } from '../platform/backKey';
 import { colors } from '../theme/theme';
+import { Tr } from '../translations/Tr';
 import type { DialogController } from './DialogController';
 
 /** Draws the open dialogs over the pages, each on its scrim, and gives them the back key first. */
@@ -30,7 +31,7 @@ export const DialogHost = observer(function DialogHost({
           <Pressable
             testID="dialog-scrim"
             role="button"
-            aria-label="dismiss"
+            aria-label={Tr('dialog_close')}
             // Also tells screen readers when a tap would close nothing.
             disabled={!controller.closesOnTapOutside(dialog)}
             style={[

@@ -96,8 +96,10 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
             </AppText>
             <Pressable
               testID="submit-login"
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !phone.loginEnabled }}
+              role="button"
+              // The picture alone names nothing.
+              aria-label="登录"
+              disabled={!phone.loginEnabled}
               onPress={() => void phone.submitLogin()}
             >
               <Image

@@ -42,8 +42,7 @@ export const DetectButton = observer(function DetectButton({
   return (
     <Pressable
       testID="detect-button"
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      role="button"
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.box, pressed && styles.pressed, disabled && styles.disabled]}
