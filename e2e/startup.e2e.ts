@@ -128,7 +128,7 @@ describe('logging in', () => {
   it('shows screen readers whether the agreement box is ticked', async () => {
     const page = await firstRun();
     await acceptedToLogin(page);
-    const box = page.getByRole('checkbox');
+    const box = page.getByRole('checkbox', { name: /^我已阅读并同意《用户协议》/ });
     expect(await box.getAttribute('aria-checked')).toBe('false');
 
     await box.click();

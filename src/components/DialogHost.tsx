@@ -31,7 +31,7 @@ export const DialogHost = observer(function DialogHost({
           <Pressable
             testID="dialog-scrim"
             role="button"
-            aria-label={Tr('dialog_close')}
+            aria-label={Tr('close')}
             // Also tells screen readers when a tap would close nothing.
             disabled={!controller.closesOnTapOutside(dialog)}
             style={[

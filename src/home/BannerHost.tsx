@@ -7,6 +7,7 @@ import { openTarget } from './openTarget';
 import { AppText } from '../components/AppText';
 import { useScale } from '../theme/DesignScale';
 import { imageSource } from '../theme/images';
+import { Tr } from '../translations/Tr';
 import { targetLauncher } from './targetLauncher';
 
 interface Props {
@@ -59,7 +60,7 @@ function Banner({ imageUrl, content, onOpen, onClose }: BannerProps) {
       <Pressable
         testID="home-banner-close"
         accessibilityRole="button"
-        accessibilityLabel="close"
+        accessibilityLabel={Tr('close')}
         onPress={onClose}
         hitSlop={s(8)}
         style={styles.close}

@@ -25,7 +25,7 @@ export const enUS = {
   delete_account_success: 'Account cancellation successful',
   sure: 'Sure',
   cancel: 'Cancel',
-  dialog_close: 'Close',
+  close: 'Close',
   more: 'More',
   mine: 'Mine',
   settings: 'Settings',

@@ -21,7 +21,7 @@ export const zhCN = {
   delete_account_success: '已成功注销账号',
   sure: '确定',
   cancel: '取消',
-  dialog_close: '关闭',
+  close: '关闭',
   more: '更多',
   mine: '我的',
   settings: '设置',

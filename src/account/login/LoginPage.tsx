@@ -152,6 +152,8 @@ function LoginTab({
   );
 }
 
+const agreementBoxLabel = `我已阅读并同意${agreementKinds.map((kind) => agreementLinkTexts[kind]).join('')}`;
+
 const AgreementRow = observer(function AgreementRow({ login }: { login: LoginController }) {
   const s = useScale();
   return (
@@ -160,6 +162,7 @@ const AgreementRow = observer(function AgreementRow({ login }: { login: LoginCon
         testID="login-agree"
         role="checkbox"
         aria-checked={login.agreed}
+        aria-label={agreementBoxLabel}
         hitSlop={s(10)}
         onPress={() => login.onAgreeTapped()}
         style={{ marginRight: s(8), marginTop: s(1) }}

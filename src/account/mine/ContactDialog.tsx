@@ -57,7 +57,7 @@ export const ContactDialog = observer(function ContactDialog({
       <Pressable
         testID="contact-dialog-close"
         accessibilityRole="button"
-        accessibilityLabel="close"
+        accessibilityLabel={Tr('close')}
         onPress={onClose}
         hitSlop={s(8)}
         style={[styles.close, { marginBottom: s(10) }]}
