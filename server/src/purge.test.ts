@@ -1,12 +1,10 @@
 import type { FastifyBaseLogger } from 'fastify';
 
-import { connect } from './database/connect';
-import { migrateToLatest } from './database/migrations';
 import type { Database } from './database/schema';
 import { startPurging } from './purge';
 import { defaultRequestLimits } from './stores/limits';
 import { CODE_SWEEP_EVERY_MS, defaultSmsLimits, purgeExpiredCodes, storeCode } from './stores/sms';
-import { databasesUnderTest, type TestDatabase } from './testing/databases';
+import { databasesUnderTest, withMigratedDatabase } from './testing/databases';
 
 const silent = { error: () => undefined } as unknown as FastifyBaseLogger;
 
@@ -29,19 +27,8 @@ const phonesLeft = async (db: Database) =>
   (await db.selectFrom('sms_codes').select('phone').execute()).map((row) => row.phone);
 
 describe.each(databasesUnderTest)('sweeping expired codes on $name', (database) => {
-  let created: TestDatabase;
   let db: Database;
-  beforeEach(async () => {
-    created = await database.create();
-    const connection = connect(created.url);
-    db = connection.db;
-    await migrateToLatest(db, connection.kind);
-  });
-  afterEach(async () => {
-    jest.useRealTimers();
-    await db.destroy();
-    await created.drop();
-  });
+  withMigratedDatabase(database, (opened) => (db = opened));
 
   it('deletes a code within the five minutes the privacy policy promises', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });

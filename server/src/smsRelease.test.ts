@@ -1,8 +1,6 @@
-import { connect } from './database/connect';
-import { migrateToLatest } from './database/migrations';
 import type { Database } from './database/schema';
 import { defaultSmsLimits, releaseSend, reserveSend } from './stores/sms';
-import { databasesUnderTest, type TestDatabase } from './testing/databases';
+import { databasesUnderTest, withMigratedDatabase } from './testing/databases';
 
 const HOUR_MS = 60 * 60_000;
 const ADDRESS = '203.0.113.7';
@@ -10,18 +8,8 @@ const ADDRESS = '203.0.113.7';
 describe.each(databasesUnderTest)(
   'giving back a send the provider did not take on $name',
   (database) => {
-    let created: TestDatabase;
     let db: Database;
-    beforeEach(async () => {
-      created = await database.create();
-      const connection = connect(created.url);
-      db = connection.db;
-      await migrateToLatest(db, connection.kind);
-    });
-    afterEach(async () => {
-      await db.destroy();
-      await created.drop();
-    });
+    withMigratedDatabase(database, (opened) => (db = opened));
 
     const opened = 1_800_000_000_000;
     const reservedAt = opened + HOUR_MS - 1_000;

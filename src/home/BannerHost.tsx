@@ -5,9 +5,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { AdConfig } from '../backend/AdConfig';
 import { openTarget } from './openTarget';
 import { AppText } from '../components/AppText';
+import { CloseButton } from '../components/CloseButton';
 import { useScale } from '../theme/DesignScale';
-import { imageSource } from '../theme/images';
-import { Tr } from '../translations/Tr';
 import { targetLauncher } from './targetLauncher';
 
 interface Props {
@@ -57,19 +56,7 @@ function Banner({ imageUrl, content, onOpen, onClose }: BannerProps) {
       <AppText color="#333333" style={[styles.text, { marginHorizontal: s(10) }]} numberOfLines={2}>
         {content}
       </AppText>
-      <Pressable
-        testID="home-banner-close"
-        accessibilityRole="button"
-        accessibilityLabel={Tr('close')}
-        onPress={onClose}
-        hitSlop={s(8)}
-        style={styles.close}
-      >
-        <Image
-          source={imageSource('images/dialog_info_back.png')}
-          style={{ width: s(16), height: s(16) }}
-        />
-      </Pressable>
+      <CloseButton testID="home-banner-close" size={16} onPress={onClose} style={styles.close} />
     </Pressable>
   );
 }

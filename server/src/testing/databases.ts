@@ -5,6 +5,10 @@ import path from 'node:path';
 
 import pg from 'pg';
 
+import { connect } from '../database/connect';
+import { migrateToLatest } from '../database/migrations';
+import type { Database } from '../database/schema';
+
 export interface TestDatabase {
   url: string;
   drop(): Promise<void>;
@@ -57,3 +61,27 @@ function postgres(adminUrl: string): DatabaseUnderTest {
 export const databasesUnderTest: DatabaseUnderTest[] = process.env.LENSWARD_TEST_POSTGRES_URL
   ? [sqlite, postgres(process.env.LENSWARD_TEST_POSTGRES_URL)]
   : [sqlite];
+
+/**
+ * Each test of the calling block gets a fresh database of the kind, migrated, through `opened`;
+ * it is closed and dropped after the test, with real timers again so that closing can finish.
+ */
+export function withMigratedDatabase(
+  database: DatabaseUnderTest,
+  opened: (db: Database) => void,
+): void {
+  let created: TestDatabase;
+  let db: Database;
+  beforeEach(async () => {
+    created = await database.create();
+    const connection = connect(created.url);
+    db = connection.db;
+    await migrateToLatest(db, connection.kind);
+    opened(db);
+  });
+  afterEach(async () => {
+    jest.useRealTimers();
+    await db.destroy();
+    await created.drop();
+  });
+}

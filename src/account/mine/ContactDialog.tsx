@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { CloseButton } from '../../components/CloseButton';
 import { dialogs } from '../../components/DialogController';
 import { ImageButton, MAIN_BUTTON } from '../../components/ImageButton';
 import { showToast } from '../../components/toast';
@@ -54,19 +55,12 @@ export const ContactDialog = observer(function ContactDialog({
   const s = useScale();
   return (
     <View testID="contact-dialog" style={{ width: s(320) }}>
-      <Pressable
+      <CloseButton
         testID="contact-dialog-close"
-        accessibilityRole="button"
-        accessibilityLabel={Tr('close')}
+        size={28}
         onPress={onClose}
-        hitSlop={s(8)}
         style={[styles.close, { marginBottom: s(10) }]}
-      >
-        <Image
-          source={imageSource('images/dialog_info_back.png')}
-          style={{ width: s(28), height: s(28) }}
-        />
-      </Pressable>
+      />
       <View testID="contact-card" style={[styles.card, { borderRadius: s(16), padding: s(18) }]}>
         <AppText size={fontSizes.title} weight="600" align="center">
           {Tr('contact_us')}
