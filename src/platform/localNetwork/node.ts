@@ -13,6 +13,15 @@ import {
   type UdpExchange,
 } from './types';
 
+/**
+ * A wait that ends at a time ends one turn of the event loop later: a process that was too busy
+ * to read then reads first what had already arrived, rather than taking it for silence. The loop
+ * runs due timers before it polls the sockets; an immediate runs after.
+ */
+function afterTime(ms: number, then: () => void): ReturnType<typeof setTimeout> {
+  return setTimeout(() => setImmediate(then), ms);
+}
+
 const failures: Record<string, ConnectFailure> = {
   ECONNREFUSED: 'refused',
   ECONNRESET: 'refused',
@@ -87,7 +96,7 @@ class NodeTcpConnection implements TcpConnection {
   async read(maxBytes: number, timeoutMs: number): Promise<Uint8Array | null> {
     if (this.chunks.length === 0 && !this.ended) {
       await new Promise<void>((resolve) => {
-        const timer = setTimeout(done, timeoutMs);
+        const timer = afterTime(timeoutMs, done);
         function done() {
           clearTimeout(timer);
           resolve();
@@ -117,8 +126,11 @@ class NodeTcpConnection implements TcpConnection {
 function connect(address: string, port: number, timeoutMs: number): Promise<TcpConnection> {
   return new Promise((resolve, reject) => {
     const socket = new Socket();
-    const timer = setTimeout(() => fail('timeout'), timeoutMs);
+    let settled = false;
+    const timer = afterTime(timeoutMs, () => fail('timeout'));
     function fail(reason: ConnectFailure) {
+      if (settled) return;
+      settled = true;
       clearTimeout(timer);
       const refuse = () => reject(new ConnectError(reason));
       if (socket.closed) refuse();
@@ -129,6 +141,8 @@ function connect(address: string, port: number, timeoutMs: number): Promise<TcpC
       fail(failures[error.code ?? ''] ?? 'unreachable'),
     );
     socket.connect({ host: address, port }, () => {
+      if (settled) return;
+      settled = true;
       clearTimeout(timer);
       socket.removeAllListeners('error');
       resolve(new NodeTcpConnection(socket));
@@ -153,7 +167,7 @@ function exchangeUdp(local: string | null, exchange: UdpExchange): Promise<Datag
       socket.close();
       resolve(replies);
     };
-    const timer = setTimeout(finish, exchange.listenMs);
+    const timer = afterTime(exchange.listenMs, finish);
     socket.on('error', finish);
     const perSender = new Map<string, number>();
     socket.on('message', (message, from) => {
