@@ -33,6 +33,11 @@ export class FakeLocalNetwork implements LocalNetwork {
   peakPerHost = 0;
   peakTotal = 0;
   multicastHeld = false;
+  /** Every datagram sent to a group is lost, as multicast often is on Wi-Fi. */
+  losesGroupDatagrams = false;
+  /** The most UDP exchanges under way at once. */
+  peakUdpAtOnce = 0;
+  private udpOpen = 0;
   private readonly hosts = new Map<string, FakeHost>();
   private readonly open = new Map<string, number>();
   private total = 0;
@@ -51,7 +56,8 @@ export class FakeLocalNetwork implements LocalNetwork {
     return this;
   }
 
-  answerMulticast(address: string, port: number, answer: (payload: string) => string[]): this {
+  /** What the host sends back to each datagram on `port`, sent to it or to a group. */
+  answerUdp(address: string, port: number, answer: (payload: string) => string[]): this {
     this.host(address).datagrams.set(port, answer);
     return this;
   }
@@ -80,8 +86,13 @@ export class FakeLocalNetwork implements LocalNetwork {
 
   async exchangeUdp(exchange: UdpExchange): Promise<Datagram[]> {
     this.udpExchanges.push(exchange);
+    this.udpOpen++;
+    this.peakUdpAtOnce = Math.max(this.peakUdpAtOnce, this.udpOpen);
     const replies: Datagram[] = [];
+    // A group reaches every host that joined it; any other address, that host alone.
+    const group = Number(exchange.address.split('.')[0]) >= 224;
     for (const [address, host] of this.hosts) {
+      if (group ? this.losesGroupDatagrams : address !== exchange.address) continue;
       const answer = host.datagrams.get(exchange.port);
       if (!answer) continue;
       const answers = exchange.payloads.flatMap((payload) => answer(text(payload)));
@@ -96,6 +107,7 @@ export class FakeLocalNetwork implements LocalNetwork {
       }
     }
     await new Promise((resolve) => setTimeout(resolve, exchange.listenMs));
+    this.udpOpen--;
     return replies;
   }
 
