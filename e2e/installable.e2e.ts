@@ -131,9 +131,11 @@ describe('the installable web app', () => {
   it('draws the launch screen at the next start when only the backend is reachable', async () => {
     const page = await firstStart();
     const context = page.context();
-    const refused = await cutOffStaticFiles(context);
     const next = await context.newPage();
+    // Closed first: the first page, which no worker controls, goes on to fetch the consent
+    // dialog's pictures a second after its launch screen.
     await page.close();
+    const refused = await cutOffStaticFiles(context);
 
     await next.goto(`${server.url}/`);
 
