@@ -2,7 +2,7 @@ import type { DrawRanges } from './drawRanges';
 import { drawHandMotion } from './handMotion';
 import { addBlob } from './pixelSpots';
 import { Rng } from './random';
-import { drawRoom, paintHousing } from './room';
+import { drawRoom, paintHousing, type Room } from './room';
 import {
   type Blob,
   type Coating,
@@ -19,7 +19,7 @@ import {
   streetLight,
   type View,
 } from './sceneObjects';
-import { drawSensor, splitSensitivity, toneCurve } from './sensor';
+import { drawSensor, type Sensor, splitSensitivity, toneCurve } from './sensor';
 import { drawTorchTiming, litShare } from './torchTiming';
 
 export const DISTRACTOR_KINDS = [
@@ -52,6 +52,8 @@ export interface DrawnClip {
   readonly bytes: Uint8Array;
   /** Frames at which the torch was asked to switch; empty when it stayed off. */
   readonly torchSwitches: readonly number[];
+  /** When the light really went on and off, in seconds. */
+  readonly torchLight: readonly number[];
   /** Per frame, the lenses and lamps inside the picture. */
   readonly truth: readonly (readonly TruthSpot[])[];
   /** What the clip was drawn with, for recall by effect. */
@@ -64,14 +66,19 @@ function secondsOf(kind: ClipKind): number {
   return kind === 'lens' ? 3 : kind === 'lamp' ? 4 : 10;
 }
 
-export function drawClip(seed: number, kind: ClipKind, ranges: DrawRanges): DrawnClip {
+/** Draws a clip; `seconds` shortens it, for tests. */
+export function drawClip(
+  seed: number,
+  kind: ClipKind,
+  ranges: DrawRanges,
+  seconds = secondsOf(kind),
+): DrawnClip {
   const rng = new Rng(seed);
   const large = rng.chance(0.1);
   const width = large ? 640 : 320;
   const height = large ? 480 : 240;
   const scale = width / 320;
   const fps = rng.pick([30, 30, 30, 30, 30, 30, 24, 24, 15]);
-  const seconds = secondsOf(kind);
   const frameCount = Math.round(seconds * fps);
   const torchOn = kind !== 'lamp' || rng.chance(0.5);
   const torchStart = rng.uniform(0.3, 0.6);
@@ -238,6 +245,7 @@ export function drawClip(seed: number, kind: ClipKind, ranges: DrawRanges): Draw
   const blobs: Blob[] = [];
   const truth: TruthSpot[][] = [];
   let sensitivity = sensor.sensitivityMax;
+  let noiseAt = Math.floor(rng.next() * NOISE_TABLE_SIZE);
   const sensitivityMin = sensor.sensitivityMax / (sensor.gainMax * 40);
 
   for (let frame = 0; frame < frameCount; frame++) {
@@ -254,42 +262,21 @@ export function drawClip(seed: number, kind: ClipKind, ranges: DrawRanges): Draw
       const looks =
         Math.hypot(a.ox - b.ox, a.oy - b.oy) > 0.5 ? [a, b] : [viewAt(end - exposure / 2)];
       const torchHere = torchPower * rowLit[y]!;
-      for (let x = 0; x < width; x++) radiance[y * width + x] = 0;
-      for (const look of looks) {
-        const fy = y + look.oy;
-        const y0 = Math.min(roomHeight - 2, Math.max(0, Math.floor(fy)));
-        const wy = Math.min(1, Math.max(0, fy - y0));
-        const fx0 = look.ox;
-        const xi = Math.floor(fx0);
-        const wx = fx0 - xi;
-        const share = 1 / looks.length;
-        for (let x = 0; x < width; x++) {
-          const rx = Math.min(roomWidth - 2, Math.max(0, x + xi));
-          const i = y0 * roomWidth + rx;
-          const j = i + roomWidth;
-          const w00 = (1 - wx) * (1 - wy);
-          const w10 = wx * (1 - wy);
-          const w01 = (1 - wx) * wy;
-          const w11 = wx * wy;
-          const base =
-            room.albedo[i]! * w00 +
-            room.albedo[i + 1]! * w10 +
-            room.albedo[j]! * w01 +
-            room.albedo[j + 1]! * w11;
-          const lit =
-            torchAlbedo[i]! * w00 +
-            torchAlbedo[i + 1]! * w10 +
-            torchAlbedo[j]! * w01 +
-            torchAlbedo[j + 1]! * w11;
-          const p = y * width + x;
-          radiance[p] += share * (base * ambient + lit * torchHere * beam[p]!);
-          if ((x & 1) === 0 && (y & 1) === 0 && look === looks[0]) {
-            const c = (y >> 1) * (width >> 1) + (x >> 1);
-            chromaU[c] += base * ambient * room.tintU[i]!;
-            chromaV[c] += base * ambient * room.tintV[i]!;
-          }
-        }
-      }
+      radiance.fill(0, y * width, (y + 1) * width);
+      for (const look of looks)
+        shadeRow(
+          room,
+          torchAlbedo,
+          beam,
+          look,
+          y,
+          width,
+          ambient,
+          torchHere,
+          1 / looks.length,
+          radiance,
+        );
+      shadeRowChroma(room, looks[0]!, y, width, ambient, chromaU, chromaV);
     }
     // Spots are drawn at three moments of the exposure, so they smear along the motion too.
     const middle = start + sensor.readout / 2;
@@ -310,64 +297,34 @@ export function drawClip(seed: number, kind: ClipKind, ranges: DrawRanges): Draw
     }
     const frameTruth: TruthSpot[] = [];
     const view = viewAt(middle - exposure / 2);
-    objects.forEach((object, id) => {
-      if (object.kind === 'distractor') return;
+    for (let id = 0; id < objects.length; id++) {
+      const object = objects[id]!;
+      if (object.kind === 'distractor') continue;
       const x = (object.x - view.ox) / width;
       const y = (object.y - view.oy) / height;
       if (x >= 0 && x < 1 && y >= 0 && y < 1)
         frameTruth.push({ kind: object.kind, id, x, y, radius: object.radius });
-    });
+    }
     truth.push(frameTruth);
 
-    const s = sensitivity;
     const gainShare = gain / sensor.gainMax;
-    const readSigma = sensor.readNoise * gainShare;
-    let n = Math.floor(rng.next() * NOISE_TABLE_SIZE);
-    let total = 0;
-    for (let p = 0; p < lumaSize; p++) {
-      const clean = s * radiance[p]!;
-      const sigma = Math.sqrt(readSigma * readSigma + sensor.shotNoise * gainShare * clean);
-      const value = clean + sigma * noise[n]!;
-      n = (n + 1) & (NOISE_TABLE_SIZE - 1);
-      signal[p] = value;
-      total += Math.min(255, Math.max(0, value));
-    }
-    for (const hot of sensor.hotPixels) {
-      const p = hot.y * width + hot.x;
-      signal[p] = hot.stuck
-        ? 255
-        : signal[p]! + hot.dark * gainShare * (exposure / sensor.exposureMax);
-    }
-    const base = header.length + frame * frameBytes;
-    bytes.set([70, 82, 65, 77, 69, 10], base);
-    const lumaAt = base + 6;
-    for (let p = 0; p < lumaSize; p++) {
-      const index = Math.min(4095, Math.max(0, Math.round(signal[p]! * 16)));
-      bytes[lumaAt + p] = tone[index]!;
-    }
-    const smoothing = sensor.denoise - sensor.sharpen;
-    if (smoothing !== 0)
-      smoothLuma(bytes.subarray(lumaAt, lumaAt + lumaSize), width, height, smoothing);
-    const halfWidth = width >> 1;
-    const uAt = lumaAt + lumaSize;
-    const vAt = uAt + chromaSize;
-    for (let c = 0; c < chromaSize; c++) {
-      const p = Math.floor(c / halfWidth) * 2 * width + (c % halfWidth) * 2;
-      const y = Math.max(1, signal[p]!);
-      const ratio = tone[Math.min(4095, Math.round(Math.min(y, 255) * 16))]! / y;
-      // Where every colour channel clips the spot is white.
-      const colour = (y > 200 ? Math.max(0, (320 - y) / 120) : 1) * ratio * s;
-      const chromaNoise = 0.5 * readSigma;
-      const u = 128 + chromaU[c]! * colour + chromaNoise * noise[n]!;
-      n = (n + 1) & (NOISE_TABLE_SIZE - 1);
-      const v = 128 + chromaV[c]! * colour + chromaNoise * noise[n]!;
-      n = (n + 1) & (NOISE_TABLE_SIZE - 1);
-      bytes[uAt + c] = Math.min(255, Math.max(0, Math.round(u)));
-      bytes[vAt + c] = Math.min(255, Math.max(0, Math.round(v)));
-    }
-
+    const at = header.length + frame * frameBytes;
+    const planes = { radiance, signal, chromaU, chromaV, noise, tone };
+    const total = exposeFrame(
+      sensor,
+      planes,
+      sensitivity,
+      gainShare,
+      exposure,
+      noiseAt,
+      width,
+      height,
+      bytes,
+      at,
+    );
+    noiseAt = (noiseAt + 7919 * 97) & (NOISE_TABLE_SIZE - 1);
     // The auto exposure sees this frame and moves part of the way to its aim for the next.
-    const mean = Math.max(0.5, total / lumaSize);
+    const mean = Math.max(0.5, total / (width * height));
     const aim = Math.log(sensitivity * (sensor.exposureAim / mean));
     const next = Math.exp(
       Math.log(sensitivity) + sensor.exposureStep * (aim - Math.log(sensitivity)),
@@ -382,9 +339,146 @@ export function drawClip(seed: number, kind: ClipKind, ranges: DrawRanges): Draw
     frameCount,
     bytes,
     torchSwitches: torch.switchFrames,
+    torchLight: torch.lightTimes,
     truth,
     effects,
   };
+}
+
+interface FramePlanes {
+  readonly radiance: Float32Array;
+  readonly signal: Float32Array;
+  readonly chromaU: Float32Array;
+  readonly chromaV: Float32Array;
+  readonly noise: Float32Array;
+  readonly tone: Uint8Array;
+}
+
+/**
+ * The sensor's reading of the light, with its noise and hot pixels, toned to 8 bits and
+ * written as a YUV4MPEG2 frame at `at`. Returns the sum of the linear picture, for the
+ * auto exposure.
+ */
+function exposeFrame(
+  sensor: Sensor,
+  planes: FramePlanes,
+  sensitivity: number,
+  gainShare: number,
+  exposure: number,
+  noiseStart: number,
+  width: number,
+  height: number,
+  bytes: Uint8Array,
+  at: number,
+): number {
+  const { radiance, signal, chromaU, chromaV, noise, tone } = planes;
+  const lumaSize = width * height;
+  const chromaSize = (width >> 1) * (height >> 1);
+  const readSigma = sensor.readNoise * gainShare;
+  const shot = sensor.shotNoise * gainShare;
+  const mask = NOISE_TABLE_SIZE - 1;
+  let n = noiseStart;
+  let total = 0;
+  for (let p = 0; p < lumaSize; p++) {
+    const clean = sensitivity * radiance[p]!;
+    const value = clean + Math.sqrt(readSigma * readSigma + shot * clean) * noise[n]!;
+    n = (n + 1) & mask;
+    signal[p] = value;
+    total += Math.min(255, Math.max(0, value));
+  }
+  for (const hot of sensor.hotPixels) {
+    const p = hot.y * width + hot.x;
+    signal[p] = hot.stuck
+      ? 255
+      : signal[p]! + hot.dark * gainShare * (exposure / sensor.exposureMax);
+  }
+  bytes.set([70, 82, 65, 77, 69, 10], at);
+  const lumaAt = at + 6;
+  for (let p = 0; p < lumaSize; p++) {
+    const index = Math.min(4095, Math.max(0, Math.round(signal[p]! * 16)));
+    bytes[lumaAt + p] = tone[index]!;
+  }
+  const smoothing = sensor.denoise - sensor.sharpen;
+  if (smoothing !== 0)
+    smoothLuma(bytes.subarray(lumaAt, lumaAt + lumaSize), width, height, smoothing);
+  const halfWidth = width >> 1;
+  const uAt = lumaAt + lumaSize;
+  const vAt = uAt + chromaSize;
+  const chromaNoise = 0.5 * readSigma;
+  for (let c = 0; c < chromaSize; c++) {
+    const p = Math.floor(c / halfWidth) * 2 * width + (c % halfWidth) * 2;
+    const y = Math.max(1, signal[p]!);
+    const ratio = tone[Math.min(4095, Math.round(Math.min(y, 255) * 16))]! / y;
+    // Where every colour channel clips the spot is white.
+    const colour = (y > 200 ? Math.max(0, (320 - y) / 120) : 1) * ratio * sensitivity;
+    const u = 128 + chromaU[c]! * colour + chromaNoise * noise[n]!;
+    n = (n + 1) & mask;
+    const v = 128 + chromaV[c]! * colour + chromaNoise * noise[n]!;
+    n = (n + 1) & mask;
+    bytes[uAt + c] = Math.min(255, Math.max(0, Math.round(u)));
+    bytes[vAt + c] = Math.min(255, Math.max(0, Math.round(v)));
+  }
+  return total;
+}
+
+/** One row of the room as the picture sees it, lit by the dim room and the torch. */
+function shadeRow(
+  room: Room,
+  torchAlbedo: Float32Array,
+  beam: Float32Array,
+  look: View,
+  y: number,
+  width: number,
+  ambient: number,
+  torchHere: number,
+  share: number,
+  radiance: Float32Array,
+): void {
+  const roomWidth = room.width;
+  const fy = y + look.oy;
+  const y0 = Math.min(room.height - 2, Math.max(0, Math.floor(fy)));
+  const wy = Math.min(1, Math.max(0, fy - y0));
+  const xi = Math.floor(look.ox);
+  const wx = look.ox - xi;
+  const w00 = (1 - wx) * (1 - wy);
+  const w10 = wx * (1 - wy);
+  const w01 = (1 - wx) * wy;
+  const w11 = wx * wy;
+  const albedo = room.albedo;
+  for (let x = 0; x < width; x++) {
+    const i = y0 * roomWidth + Math.min(roomWidth - 2, Math.max(0, x + xi));
+    const j = i + roomWidth;
+    const base = albedo[i]! * w00 + albedo[i + 1]! * w10 + albedo[j]! * w01 + albedo[j + 1]! * w11;
+    const lit =
+      torchAlbedo[i]! * w00 +
+      torchAlbedo[i + 1]! * w10 +
+      torchAlbedo[j]! * w01 +
+      torchAlbedo[j + 1]! * w11;
+    const p = y * width + x;
+    radiance[p] = radiance[p]! + share * (base * ambient + lit * torchHere * beam[p]!);
+  }
+}
+
+/** The walls' and furniture's own colour, under the room's dim light, on even rows. */
+function shadeRowChroma(
+  room: Room,
+  look: View,
+  y: number,
+  width: number,
+  ambient: number,
+  chromaU: Float32Array,
+  chromaV: Float32Array,
+): void {
+  if ((y & 1) !== 0) return;
+  const y0 = Math.min(room.height - 2, Math.max(0, Math.floor(y + look.oy)));
+  const xi = Math.floor(look.ox);
+  for (let x = 0; x < width; x += 2) {
+    const i = y0 * room.width + Math.min(room.width - 2, Math.max(0, x + xi));
+    const c = (y >> 1) * (width >> 1) + (x >> 1);
+    const light = room.albedo[i]! * ambient;
+    chromaU[c] = chromaU[c]! + light * room.tintU[i]!;
+    chromaV[c] = chromaV[c]! + light * room.tintV[i]!;
+  }
 }
 
 /** Blends each pixel with its 3×3 mean: a denoise for a positive amount, a sharpen for a negative. */
