@@ -32,12 +32,15 @@ function falseRow(label: string, results: readonly ClipResult[]): string[] {
   const minutes = results.reduce((sum, r) => sum + r.score.minutes, 0);
   const lens = results.reduce((sum, r) => sum + r.score.falseLens, 0);
   const lamp = results.reduce((sum, r) => sum + r.score.falseLamp, 0);
+  const onDistractor = results.reduce((sum, r) => sum + r.score.falseLensOnDistractor, 0);
   const marked = results.filter((r) => r.score.falseLens > 0).length;
   return [
     label,
     String(results.length),
     minutes.toFixed(1),
     (lens / minutes).toFixed(1),
+    ((lens - onDistractor) / minutes).toFixed(1),
+    (onDistractor / minutes).toFixed(1),
     (lamp / minutes).toFixed(1),
     `${marked}/${results.length}`,
   ];
@@ -99,7 +102,16 @@ export function setReport(name: string, results: readonly ClipResult[]): string[
     ...table('Lamps found', ['', 'lamps', 'marked'], lampRows),
     ...table(
       'False marks per minute',
-      ['clips', 'clips', 'minutes', 'lens/min', 'lamp/min', 'clips with a false lens'],
+      [
+        'clips',
+        'clips',
+        'minutes',
+        'lens/min',
+        'on the room',
+        'on the distractor',
+        'lamp/min',
+        'clips with a false lens',
+      ],
       falseRows,
     ),
   ];

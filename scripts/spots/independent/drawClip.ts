@@ -34,9 +34,12 @@ export const DISTRACTOR_KINDS = [
 export type DistractorKind = (typeof DISTRACTOR_KINDS)[number];
 export type ClipKind = 'lens' | 'lamp' | DistractorKind;
 
-/** Where a lens or lamp is in one frame, in 0..1 of the picture, and its radius in pixels. */
+/**
+ * Where a lens, a lamp or a distractor is in one frame, in 0..1 of the picture, and its radius
+ * in pixels; a distractor's is where it hangs, and its glint or glow can be a few pixels off.
+ */
 export interface TruthSpot {
-  readonly kind: 'lens' | 'lamp';
+  readonly kind: 'lens' | 'lamp' | 'distractor';
   readonly id: number;
   readonly x: number;
   readonly y: number;
@@ -54,7 +57,7 @@ export interface DrawnClip {
   readonly torchSwitches: readonly number[];
   /** When the light really went on and off, in seconds. */
   readonly torchLight: readonly number[];
-  /** Per frame, the lenses and lamps inside the picture. */
+  /** Per frame, the lenses, lamps and distractors inside the picture. */
   readonly truth: readonly (readonly TruthSpot[])[];
   /** What the clip was drawn with, for recall by effect. */
   readonly effects: Readonly<Record<string, string>>;
@@ -299,7 +302,6 @@ export function drawClip(
     const view = viewAt(middle - exposure / 2);
     for (let id = 0; id < objects.length; id++) {
       const object = objects[id]!;
-      if (object.kind === 'distractor') continue;
       const x = (object.x - view.ox) / width;
       const y = (object.y - view.oy) / height;
       if (x >= 0 && x < 1 && y >= 0 && y < 1)

@@ -41,6 +41,14 @@ describe('scoreClip', () => {
     expect(score.falseLamp).toBe(falseLamp);
   });
 
+  it('tells a false lens mark on a distractor from one on the room', () => {
+    const led: TruthSpot = { kind: 'distractor', id: 2, x: 0.8, y: 0.8, radius: 1 };
+    const withLed = { ...clip, truth: clip.truth.map((spots) => [...spots, led]) };
+    const score = scoreClip(withLed, [mark(30, 'lens', 0.8, 0.81), mark(31, 'lens', 0.1, 0.9)]);
+    expect(score.falseLens).toBe(2);
+    expect(score.falseLensOnDistractor).toBe(1);
+  });
+
   it('finds the lamp from a lamp mark near it', () => {
     expect(scoreClip(clip, [mark(10, 'lamp', 0.21, 0.22)]).lamps).toEqual([{ ever: true }]);
   });

@@ -7,6 +7,8 @@ export interface ClipScore {
   readonly lenses: readonly { early: boolean; ever: boolean }[];
   readonly lamps: readonly { ever: boolean }[];
   readonly falseLens: number;
+  /** The false lens marks that landed on a distractor rather than on the room. */
+  readonly falseLensOnDistractor: number;
   readonly falseLamp: number;
   readonly minutes: number;
 }
@@ -14,6 +16,12 @@ export interface ClipScore {
 /** A mark is on a spot when it lands within 4 % of the width or three radii of it. */
 export function isNear(mark: Mark, spot: TruthSpot, width: number, height: number): boolean {
   const reach = Math.max(0.04 * width, 3 * spot.radius);
+  return Math.hypot((mark.x - spot.x) * width, (mark.y - spot.y) * height) <= reach;
+}
+
+/** Screens and street light are large: a mark counts as on one within one and a half radii. */
+function isOnDistractor(mark: Mark, spot: TruthSpot, width: number, height: number): boolean {
+  const reach = Math.max(0.04 * width, 1.5 * spot.radius);
   return Math.hypot((mark.x - spot.x) * width, (mark.y - spot.y) * height) <= reach;
 }
 
@@ -33,6 +41,7 @@ export function scoreClip(
   const earlyUntil = firstSwitch === undefined ? -1 : firstSwitch + clip.fps;
   const hits = new Map<number, number[]>();
   let falseLens = 0;
+  let falseLensOnDistractor = 0;
   let falseLamp = 0;
   for (const mark of marks) {
     const spots = clip.truth[Math.min(clip.truth.length - 1, Math.max(0, mark.frame))] ?? [];
@@ -40,8 +49,15 @@ export function scoreClip(
       (s) => s.kind === mark.kind && isNear(mark, s, clip.width, clip.height),
     );
     if (on.length === 0) {
-      if (mark.kind === 'lens') falseLens++;
-      else falseLamp++;
+      if (mark.kind === 'lens') {
+        falseLens++;
+        if (
+          spots.some(
+            (s) => s.kind === 'distractor' && isOnDistractor(mark, s, clip.width, clip.height),
+          )
+        )
+          falseLensOnDistractor++;
+      } else falseLamp++;
     }
     for (const spot of on) hits.set(spot.id, [...(hits.get(spot.id) ?? []), mark.frame]);
   }
@@ -52,6 +68,7 @@ export function scoreClip(
     }),
     lamps: ids('lamp').map((id) => ({ ever: (hits.get(id) ?? []).length > 0 })),
     falseLens,
+    falseLensOnDistractor,
     falseLamp,
     minutes: clip.frameCount / clip.fps / 60,
   };
