@@ -245,6 +245,11 @@ export function drawClip(
   const chromaU = new Float32Array(chromaSize);
   const chromaV = new Float32Array(chromaSize);
   const rowLit = new Float32Array(height);
+  const scratch = new Float32Array(lumaSize);
+  // The lens and the demosaic soften the picture by half a pixel to a pixel.
+  const opticsSigma = rng.uniform(0.5, 0.9) * scale;
+  const opticsSide = Math.exp(-1 / (2 * opticsSigma * opticsSigma));
+  const opticsTap = opticsSide / (1 + 2 * opticsSide);
   const blobs: Blob[] = [];
   const truth: TruthSpot[][] = [];
   let sensitivity = sensor.sensitivityMax;
@@ -298,6 +303,7 @@ export function drawClip(
         addBlob(blob, g, width, height, radiance, chromaU, chromaV);
       }
     }
+    blurOptics(radiance, scratch, width, height, opticsTap);
     const frameTruth: TruthSpot[] = [];
     const view = viewAt(middle - exposure / 2);
     for (let id = 0; id < objects.length; id++) {
@@ -421,6 +427,32 @@ function exposeFrame(
     bytes[vAt + c] = Math.min(255, Math.max(0, Math.round(v)));
   }
   return total;
+}
+
+/** A three-tap blur across and down; the picture's edge repeats its last pixel. */
+function blurOptics(
+  plane: Float32Array,
+  scratch: Float32Array,
+  width: number,
+  height: number,
+  tap: number,
+): void {
+  const centre = 1 - 2 * tap;
+  for (let y = 0; y < height; y++) {
+    const row = y * width;
+    for (let x = 0; x < width; x++) {
+      const left = plane[row + Math.max(0, x - 1)]!;
+      const right = plane[row + Math.min(width - 1, x + 1)]!;
+      scratch[row + x] = centre * plane[row + x]! + tap * (left + right);
+    }
+  }
+  for (let y = 0; y < height; y++) {
+    const up = Math.max(0, y - 1) * width;
+    const down = Math.min(height - 1, y + 1) * width;
+    const row = y * width;
+    for (let x = 0; x < width; x++)
+      plane[row + x] = centre * scratch[row + x]! + tap * (scratch[up + x]! + scratch[down + x]!);
+  }
 }
 
 /** One row of the room as the picture sees it, lit by the dim room and the torch. */
