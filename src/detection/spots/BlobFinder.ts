@@ -27,6 +27,12 @@ export interface Blob {
   fill: number;
   /** It reaches the picture's edge, which may cut it. */
   atEdge: boolean;
+  /**
+   * How far its peak stands above the brightest pixel just around it, over its contrast: near 1
+   * for a point on a plain ground, low for the corner of a lit surface or a bump of its texture,
+   * whose neighbours along the surface are as bright.
+   */
+  isolation: number;
 }
 
 /** A spot takes in its neighbours down to this many times the grain, or half its threshold. */
@@ -40,6 +46,9 @@ const MIN_FRINGE = 30;
 const RING = 3;
 
 export const MAX_BLOBS = 64;
+
+/** How far outside a spot's half-size the pixels it is compared with for `isolation` lie. */
+const ISOLATION_GAP = 2;
 
 /**
  * Finds the small spots brighter than their surroundings: each pixel minus the mean of a box
@@ -62,6 +71,7 @@ export class BlobFinder {
     elongation: 1,
     fill: 1,
     atEdge: false,
+    isolation: 1,
   }));
   blobCount = 0;
   /** Mean luminance of the last frame. */
@@ -229,6 +239,47 @@ export class BlobFinder {
     return sum / pixels;
   }
 
+  /**
+   * A free blob, else the weakest kept when this one is stronger: the grain of a lit surface can
+   * make more spots than are kept, and a lens lower in the picture must not be the one left out.
+   */
+  private slotFor(contrast: number): number {
+    if (this.blobCount < MAX_BLOBS) return this.blobCount++;
+    let weakest = 0;
+    for (let k = 1; k < MAX_BLOBS; k++) {
+      if (this.blobs[k]!.contrast < this.blobs[weakest]!.contrast) weakest = k;
+    }
+    return this.blobs[weakest]!.contrast < contrast ? weakest : -1;
+  }
+
+  /** See `Blob.isolation`: the ring is a square a pixel or two outside the spot's box. */
+  private isolationAt(
+    planes: SpotPlanes,
+    at: number,
+    boxWidth: number,
+    boxHeight: number,
+    contrast: number,
+  ): number {
+    const { width, height } = this;
+    const cx = at % width;
+    const cy = (at - cx) / width;
+    const reach = ((boxWidth > boxHeight ? boxWidth : boxHeight) >> 1) + ISOLATION_GAP;
+    let brightest = -1;
+    const look = (x: number, y: number) => {
+      if (x < 0 || y < 0 || x >= width || y >= height) return;
+      const luma = planes.y[y * width + x]!;
+      if (luma > brightest) brightest = luma;
+    };
+    for (let d = -reach; d <= reach; d++) {
+      look(cx + d, cy - reach);
+      look(cx + d, cy + reach);
+      look(cx - reach, cy + d);
+      look(cx + reach, cy + d);
+    }
+    if (brightest < 0 || contrast <= 0) return 1;
+    return (planes.y[at]! - brightest) / contrast;
+  }
+
   /** Connected pixels of at least half the threshold (or 3 grains) around a seed above it, 8 ways. */
   private collect(planes: SpotPlanes): void {
     const { width, height, contrast, visited, stack, threshold } = this;
@@ -237,7 +288,7 @@ export class BlobFinder {
     const maxArea = this.settings.maxArea;
     visited.fill(0);
     this.blobCount = 0;
-    for (let seed = 0; seed < width * height && this.blobCount < MAX_BLOBS; seed++) {
+    for (let seed = 0; seed < width * height; seed++) {
       if (visited[seed] || contrast[seed]! < threshold) continue;
       let top = 0;
       stack[top++] = seed;
@@ -303,7 +354,9 @@ export class BlobFinder {
         }
       }
       if (area > maxArea) continue;
-      const blob = this.blobs[this.blobCount++]!;
+      const slot = this.slotFor(peak);
+      if (slot < 0) continue;
+      const blob = this.blobs[slot]!;
       blob.x = sx / weight;
       blob.y = sy / weight;
       blob.area = area;
@@ -317,6 +370,7 @@ export class BlobFinder {
       blob.elongation = Math.max(boxWidth, boxHeight) / Math.min(boxWidth, boxHeight);
       blob.fill = area / (boxWidth * boxHeight);
       blob.atEdge = left === 0 || upper === 0 || right === width - 1 || lower === height - 1;
+      blob.isolation = this.isolationAt(planes, peakAt, boxWidth, boxHeight, peak);
       const ring = this.surroundings(planes, peakAt);
       if (!ring) {
         this.ringU = 128;

@@ -9,7 +9,8 @@ import {
   type SceneLight,
   SceneRenderer,
 } from './testing/sceneClip';
-import type { Spot } from './types';
+import type { Spot, SpotFrame } from './types';
+import { TorchFeed } from '../../../scripts/spots/TorchFeed';
 
 const FPS = 30;
 const TORCH_FROM_FRAME = 30;
@@ -266,6 +267,62 @@ describe('SpotDetector on a hand-held phone', () => {
     const i = frames.findIndex((spots) => spots.length > 0);
     const at = lightPlace(light as SceneLight, clip, i);
     expect(Math.hypot(frames[i]![0]!.x - at.x, frames[i]![0]!.y - at.y)).toBeLessThan(0.05);
+  });
+});
+
+describe('SpotDetector in a room the torch lights', () => {
+  // A dark wall, and near the phone a table top that the torch lights brightly, with the grain
+  // of its wood: its corners and the bumps of its grain blink with the torch, as a lens does.
+  const WIDTH = 160;
+  const HEIGHT = 120;
+  const onWall = { x: 20, y: 30 };
+  const onTable = { x: 100, y: 95 };
+  const torchOn = (frame: number) => {
+    const switched = flashing.filter((at) => at <= frame).length;
+    return switched % 2 === 1;
+  };
+
+  function roomFrame(frame: number, random: () => number): SpotFrame {
+    const planes = createSpotPlanes(WIDTH, HEIGHT);
+    planes.u.fill(128);
+    planes.v.fill(128);
+    const lit = torchOn(frame);
+    for (let y = 0; y < HEIGHT; y++) {
+      for (let x = 0; x < WIDTH; x++) {
+        const table = x >= 40 && x < 140 && y >= 60;
+        const grain = 18 * Math.sin(x * 1.3 + Math.sin(y * 0.45) * 3) * Math.cos(y * 0.9);
+        let luma = table ? (lit ? 150 + grain : 22) : 18;
+        for (const lens of [onWall, onTable]) {
+          if (lit && Math.abs(x - lens.x) <= 1 && Math.abs(y - lens.y) <= 1) luma = 250;
+        }
+        planes.y[y * WIDTH + x] = Math.max(
+          0,
+          Math.min(255, Math.round(luma + (random() - 0.5) * 5)),
+        );
+      }
+    }
+    return { ...planes, timeMs: (frame * 1000) / FPS };
+  }
+
+  it('marks the two lenses, on the wall and on the lit table, and nothing of the table', () => {
+    let seed = 5;
+    const random = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    const detector = new SpotDetector();
+    const torch = new TorchFeed(flashing, 1000 / FPS);
+    const lenses = new Set<string>();
+    const elsewhere: Spot[] = [];
+    for (let frame = 0; frame < 150; frame++) {
+      torch.upTo(frame, detector);
+      for (const spot of detector.process(roomFrame(frame, random))) {
+        const near = [onWall, onTable].find(
+          (lens) => Math.hypot(spot.x * WIDTH - lens.x, spot.y * HEIGHT - lens.y) < 3,
+        );
+        if (near && spot.kind === 'lens') lenses.add(`${near.x},${near.y}`);
+        else elsewhere.push(spot);
+      }
+    }
+    expect([...lenses].sort()).toEqual(['100,95', '20,30']);
+    expect(elsewhere).toEqual([]);
   });
 });
 

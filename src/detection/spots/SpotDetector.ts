@@ -272,6 +272,7 @@ export class SpotDetector {
     track.hueV += (blob.hueV - track.hueV) * w;
     track.elongation += (blob.elongation - track.elongation) * w;
     track.fill += (blob.fill - track.fill) * w;
+    track.isolation += (blob.isolation - track.isolation) * w;
     track.atEdge = blob.atEdge;
     track.record(timeMs, blob.contrast, true, blob.x + ox, blob.y + oy, ox, oy);
   }
@@ -334,6 +335,7 @@ export class SpotDetector {
     // A reflection of the white torch is near grey; a coloured LED is not.
     if (track.saturation > settings.lensMaxSaturation) return false;
     if (track.area > settings.lensMaxArea) return false;
+    if (track.isolation < settings.lensMinIsolation) return false;
     const verdict = this.lensTest.judge(
       track,
       timeMs,

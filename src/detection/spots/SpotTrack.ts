@@ -36,6 +36,7 @@ export class SpotTrack {
   fill = 1;
   /** Last seen reaching the picture's edge. */
   atEdge = false;
+  isolation = 1;
   kind: SpotKind | undefined;
   score = 0;
   /** Until when a mismatch with the torch's rhythm keeps it from being called a lens. */
@@ -76,6 +77,7 @@ export class SpotTrack {
     this.elongation = 1;
     this.fill = 1;
     this.atEdge = false;
+    this.isolation = 1;
     this.kind = undefined;
     this.score = 0;
     this.lensBarredUntilMs = 0;

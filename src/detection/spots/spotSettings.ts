@@ -25,6 +25,8 @@ export interface SpotSettings {
   readonly lensOffRatio: number;
   /** How many times the grain a lens's on-off step is at least. */
   readonly lensMinSteps: number;
+  /** A lens's glint is a point: its peak stands this part of its contrast above its ring. */
+  readonly lensMinIsolation: number;
   /** A spot that follows this part of the picture's motion slides over a shiny surface. */
   readonly lensMaxSlide: number;
   /** Chroma per step of brightness above which a spot is coloured, not a reflection of the torch. */
@@ -59,6 +61,7 @@ export const defaultSpotSettings: SpotSettings = {
   lensMinContrast: 8,
   lensOffRatio: 0.5,
   lensMinSteps: 4,
+  lensMinIsolation: 0.5,
   lensMaxSlide: 0.3,
   lensMaxSaturation: 0.4,
   lampMinLuma: 200,
