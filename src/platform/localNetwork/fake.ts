@@ -1,3 +1,4 @@
+import { isMulticast } from './multicast';
 import {
   ConnectError,
   type Datagram,
@@ -90,7 +91,7 @@ export class FakeLocalNetwork implements LocalNetwork {
     this.peakUdpAtOnce = Math.max(this.peakUdpAtOnce, this.udpOpen);
     const replies: Datagram[] = [];
     // A group reaches every host that joined it; any other address, that host alone.
-    const group = Number(exchange.address.split('.')[0]) >= 224;
+    const group = isMulticast(exchange.address);
     for (const [address, host] of this.hosts) {
       if (group ? this.losesGroupDatagrams : address !== exchange.address) continue;
       const answer = host.datagrams.get(exchange.port);

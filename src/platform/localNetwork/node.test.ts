@@ -42,22 +42,22 @@ describe('a wait that ends while the answer is already there', () => {
   });
 
   it('reads the TCP answer that arrived before the read timed out', async () => {
-    let accepted: Socket | null = null;
-    const server = createServer((socket) => (accepted = socket));
+    const server = createServer();
+    const accepted = new Promise<Socket>((resolve) => server.once('connection', resolve));
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const connection = await network.connect(
       '127.0.0.1',
       (server.address() as AddressInfo).port,
       WAIT_MS,
     );
+    const serverSide = await accepted;
     try {
-      while (!accepted) await new Promise((resolve) => setImmediate(resolve));
       const reading = connection.read(64, WAIT_MS);
-      (accepted as Socket).write('RTSP/1.0 200 OK\r\n', endWaitNow);
+      serverSide.write('RTSP/1.0 200 OK\r\n', endWaitNow);
       expect(textOf(await reading)).toBe('RTSP/1.0 200 OK\r\n');
     } finally {
       await connection.close();
-      (accepted as Socket | null)?.destroy();
+      serverSide.destroy();
       await new Promise((resolve) => server.close(resolve));
     }
   });

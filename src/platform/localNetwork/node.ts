@@ -12,6 +12,7 @@ import {
   type TcpConnection,
   type UdpExchange,
 } from './types';
+import { isMulticast } from './multicast';
 
 /**
  * A wait that ends at a time ends one turn of the event loop later: a process that was too busy
@@ -149,11 +150,6 @@ function connect(address: string, port: number, timeoutMs: number): Promise<TcpC
     });
   });
 }
-
-const isMulticast = (address: string) => {
-  const first = Number(address.split('.')[0]);
-  return first >= 224 && first <= 239;
-};
 
 function exchangeUdp(local: string | null, exchange: UdpExchange): Promise<Datagram[]> {
   return new Promise((resolve) => {
