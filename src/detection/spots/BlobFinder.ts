@@ -47,7 +47,7 @@ const RING = 3;
 
 export const MAX_BLOBS = 64;
 
-/** How far outside a spot's half-size the pixels it is compared with for `isolation` lie. */
+/** How far beyond half a spot's size, from its peak, the pixels `isolation` compares lie. */
 const ISOLATION_GAP = 2;
 
 /**
@@ -252,7 +252,12 @@ export class BlobFinder {
     return this.blobs[weakest]!.contrast < contrast ? weakest : -1;
   }
 
-  /** See `Blob.isolation`: the ring is a square a pixel or two outside the spot's box. */
+  /**
+   * See `Blob.isolation`. The ring is a square around the peak, half the box's longer side and
+   * `ISOLATION_GAP` out: for a long spot with its peak at one end it reaches the spot's far end,
+   * and a long spot is no lens. (A ring around the box instead let through three times as many
+   * lit corners in the independent bench.)
+   */
   private isolationAt(
     planes: SpotPlanes,
     at: number,
